@@ -1,0 +1,39 @@
+import { apiError, json, type FakeRequest, type FakeResponse } from '../http.ts';
+import type { Router } from '../router.ts';
+import type { FakeState } from '../state.ts';
+
+export function tokenRecord(token: { token_type: string; access_token: string }) {
+  return { token_type: token.token_type, access_token: token.access_token, expires_in: 3600 };
+}
+
+export function unauthorized(): FakeResponse {
+  return apiError(401, 'InvalidTokenException', 'The access token is missing, unknown or expired.');
+}
+
+export function addAuthRoutes(router: Router, state: FakeState): void {
+  router.add('POST', '/auth/tokens/', (request: FakeRequest) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body['grant_type'] !== 'client_credentials') {
+      return apiError(400, 'UnsupportedGrantTypeException', 'grant_type must be client_credentials.');
+    }
+    const account = state.customers.find((customer) => customer.record.email === body['client_id']);
+    if (!account || account.password !== body['client_secret']) {
+      return apiError(400, 'BadCredentialsException', 'Invalid e-mail or password.');
+    }
+    return json(tokenRecord(state.issueToken(account.record.id)));
+  });
+
+  router.add('POST', '/auth/tokens/refresh/', (request) => {
+    const token = state.tokenFor(request.headers.authorization);
+    if (!token) {
+      return unauthorized();
+    }
+    state.revokeToken(token.access_token);
+    return json(tokenRecord(state.issueToken(token.customerId)));
+  });
+
+  router.add('GET', '/auth/me/', (request) => {
+    const account = state.customerFor(request.headers.authorization);
+    return account ? json(account.record) : unauthorized();
+  });
+}

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
+}
+
+export interface CustomerRecord {
+  id: number;
+  email: string;
+  [field: string]: unknown;
+}
+
+export interface CustomerAccount {
+  password: string;
+  record: CustomerRecord;
+}
+
+export interface IssuedToken {
+  token_type: string;
+  access_token: string;
+  customerId: number;
+}
+
+/** The back office's data, seeded from the fixtures and reset between tests. */
+export class FakeState {
+  customers: CustomerAccount[] = [];
+  tokens: IssuedToken[] = [];
+  bookingConfig: Record<string, unknown> = {};
+  private issued = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.customers = fixture<CustomerAccount[]>('customers');
+    this.tokens = fixture<IssuedToken[]>('tokens');
+    this.bookingConfig = fixture<Record<string, unknown>>('booking-config');
+  }
+
+  issueToken(customerId: number): IssuedToken {
+    this.issued += 1;
+    const token = {
+      token_type: 'Bearer',
+      access_token: `session-${customerId}-${Date.now()}-${this.issued}`,
+      customerId,
+    };
+    this.tokens.push(token);
+    return token;
+  }
+
+  revokeToken(accessToken: string): void {
+    this.tokens = this.tokens.filter((token) => token.access_token !== accessToken);
+  }
+
+  /** The customer whose token the Authorization header carries, if it is a known one. */
+  customerFor(authorization: string | undefined): CustomerAccount | undefined {
+    const token = this.tokenFor(authorization);
+    return token && this.customers.find((account) => account.record.id === token.customerId);
+  }
+
+  tokenFor(authorization: string | undefined): IssuedToken | undefined {
+    const [type, value, ...rest] = (authorization ?? '').split(' ');
+    if (!type || !value || rest.length > 0) {
+      return undefined;
+    }
+    return this.tokens.find((token) => token.token_type === type && token.access_token === value);
+  }
+}

@@ -1,0 +1,37 @@
+import { registerLocaleData } from '@angular/common';
+import {
+  HttpClient,
+  provideHttpClient,
+  withFetch,
+  withInterceptorsFromDi,
+  withJsonpSupport,
+} from '@angular/common/http';
+import localeFrBe from '@angular/common/locales/fr-BE';
+import { LOCALE_ID, NgModule, inject } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { createTranslateLoader } from './translate';
+
+registerLocaleData(localeFrBe);
+
+@NgModule({
+  imports: [BrowserModule, AppRoutingModule, IonicStorageModule.forRoot({ name: 'dirododaz' }), AppComponent],
+  providers: [
+    provideIonicAngular(),
+    provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOCALE_ID, useValue: 'fr-BE' },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,24 @@
+import { FlightInfo, Timeline } from './booking.model';
+
+/** A drive of /my/drives/ and /my/next-drives/. Status below 0 is cancelled, 0 confirmed. */
+export interface Drive {
+  id: number;
+  reference: string;
+  status: number;
+  pickupAt: string;
+  /** HTML */
+  itinerary: string;
+  isRecurrent: boolean;
+  timeline: Timeline;
+  flightInfo?: FlightInfo;
+  passengersCount: number;
+  passenger: string;
+  /** `id` 0: no driver yet; `phone` null: cannot be called. */
+  driver: { id: number; firstname: string | null; lastname: string | null; phone: string | null };
+  /** `id` 0: no car yet. */
+  car: { id: number; model: string | null; license: string | null };
+  paymentInfo: { shortDescription: string };
+}
+
+/** Which drives GET /my/drives/ answers. */
+export type TimeDirection = 'future' | 'past';
