@@ -14,6 +14,8 @@ function chromiumPath(): string {
 }
 
 const runsAsRoot = process.getuid?.() === 0;
+const appPort = process.env['APP_PORT'] ?? '8100';
+const backOfficePort = process.env['FAKE_BACKOFFICE_PORT'] ?? '8101';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
   reporter: process.env['CI'] ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'fr-BE',
     timezoneId: 'Europe/Brussels',
     trace: 'off',
@@ -42,7 +44,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve.ts',
-    url: 'http://127.0.0.1:8101/__fake/requests',
+    url: `http://127.0.0.1:${backOfficePort}/__fake/requests`,
     reuseExistingServer: !process.env['CI'],
     timeout: 20_000,
   },

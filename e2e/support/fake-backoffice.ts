@@ -6,7 +6,7 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
-export const BACK_OFFICE = 'http://127.0.0.1:8101';
+export const BACK_OFFICE = `http://127.0.0.1:${process.env['FAKE_BACKOFFICE_PORT'] ?? '8101'}`;
 
 export async function resetBackOffice(): Promise<void> {
   const response = await fetch(`${BACK_OFFICE}/__fake/reset`, { method: 'POST' });
