@@ -50,18 +50,6 @@ export class CachingInterceptor implements HttpInterceptor {
     );
   }
 
-  private answerFromCache(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-    return from(this.getRequestFromCache(request)).pipe(
-      switchMap((body) => {
-        if (body == null) {
-          void this.showWarningNoData();
-          return EMPTY;
-        }
-        return of(new HttpResponse({ status: 200, body }));
-      }),
-    );
-  }
-
   /**
    * GET requests only, never the translation tables, and never a request that carries
    * its own Authorization (a link check must not be answered with the signed-in
@@ -122,6 +110,18 @@ export class CachingInterceptor implements HttpInterceptor {
 
   showWarningNoData(): Promise<void> {
     return this.showNotice(this.noDataWarning);
+  }
+
+  private answerFromCache(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return from(this.getRequestFromCache(request)).pipe(
+      switchMap((body) => {
+        if (body == null) {
+          void this.showWarningNoData();
+          return EMPTY;
+        }
+        return of(new HttpResponse({ status: 200, body }));
+      }),
+    );
   }
 
   private async showNotice(message: string): Promise<void> {
