@@ -1,8 +1,4 @@
-import { DateTime } from 'luxon';
-
 import type { BookingConfig, BookingSlotRule, NoBookingSlot } from '../app/classes/booking-config.model';
-import { BRUSSELS_ZONE } from '../tools/brussels-time';
-import { setClock } from '../tools/clock';
 
 /** A rule as GET /book/status/ sends it: disabled and without bounds unless told otherwise. */
 export function slotRule(overrides: Partial<BookingSlotRule> = {}): BookingSlotRule {
@@ -26,10 +22,4 @@ export function bookingConfig(overrides: Partial<BookingConfig> = {}): BookingCo
     noBooking: [],
     ...overrides,
   };
-}
-
-/** Pins the booking tools' present at a Brussels wall time ("YYYY-MM-DDTHH:mm:ss") or an instant with offset. */
-export function pinBrusselsNow(at: string): void {
-  const millis = DateTime.fromISO(at, { zone: BRUSSELS_ZONE }).toMillis();
-  setClock(() => millis);
 }

@@ -1,5 +1,5 @@
-import { bookingConfig, noBookingSlot, pinBrusselsNow, slotRule } from '../testing/booking-config.fixtures';
-import { setClock } from './clock';
+import { bookingConfig, noBookingSlot, slotRule } from '../testing/booking-config.fixtures';
+import { pinBrusselsNow, unpinNow } from '../testing/booking-clock';
 import { DateTimeTool } from './datetime.tool';
 
 const TODAY = '2026-06-10';
@@ -20,7 +20,7 @@ const lateBookingConfig = (autoBookingEnabled = true) =>
 
 describe('DateTimeTool', () => {
   beforeEach(() => pinBrusselsNow(`${TODAY}T14:02:40`));
-  afterEach(() => setClock(null));
+  afterEach(() => unpinNow());
 
   describe('times of day', () => {
     it.each`
@@ -332,6 +332,12 @@ describe('DateTimeTool', () => {
       tool.time = '10:00';
       expect(tool.isDateValid(config)).toBe(false);
       expect(tool.isDateAndTimeValid(config)).toBe(false);
+    });
+
+    it('a tool made for an unreadable text keeps what it writes and is not valid', () => {
+      const tool = DateTimeTool.for('2026-02-30T10:00');
+      expect([tool.date, tool.time]).toEqual(['2026-02-30', '10:00']);
+      expect(tool.isDateValid(config)).toBe(false);
     });
 
     it('a pickup in the past is not valid', () => {

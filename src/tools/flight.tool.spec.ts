@@ -1,6 +1,6 @@
 import type { ScheduledFlight } from '../app/classes/scheduled-flight.model';
-import { bookingConfig, noBookingSlot, pinBrusselsNow } from '../testing/booking-config.fixtures';
-import { setClock } from './clock';
+import { bookingConfig, noBookingSlot } from '../testing/booking-config.fixtures';
+import { pinBrusselsNow, unpinNow } from '../testing/booking-clock';
 import { DateTimeTool } from './datetime.tool';
 import { FlightTool } from './flight.tool';
 
@@ -20,7 +20,7 @@ describe('FlightTool', () => {
   const config = bookingConfig({ noBooking: [noBookingSlot('2026-06-12T10:00', '2026-06-12T12:00')] });
 
   beforeEach(() => pinBrusselsNow('2026-06-10T14:02:40'));
-  afterEach(() => setClock(null));
+  afterEach(() => unpinNow());
 
   it.each`
     pickupAt              | opens

@@ -1,6 +1,5 @@
-import { pinBrusselsNow } from '../testing/booking-config.fixtures';
+import { pinBrusselsNow, unpinNow } from '../testing/booking-clock';
 import type { Recurrence } from '../app/classes/booking.model';
-import { setClock } from './clock';
 import { RecurrenceTool } from './recurrence.tool';
 
 function recurrence(overrides: Partial<Recurrence> = {}): Recurrence {
@@ -23,7 +22,7 @@ function recurrence(overrides: Partial<Recurrence> = {}): Recurrence {
 
 describe('RecurrenceTool', () => {
   beforeEach(() => pinBrusselsNow('2026-06-10T14:02:40'));
-  afterEach(() => setClock(null));
+  afterEach(() => unpinNow());
 
   describe('week frequency', () => {
     it('goes up to 5 and no further', () => {

@@ -1,5 +1,5 @@
-import { bookingConfig, noBookingSlot, pinBrusselsNow, slotRule } from '../testing/booking-config.fixtures';
-import { setClock } from './clock';
+import { bookingConfig, noBookingSlot, slotRule } from '../testing/booking-config.fixtures';
+import { pinBrusselsNow, unpinNow } from '../testing/booking-clock';
 import { DateTimeTool } from './datetime.tool';
 import { TripBackTool } from './tripback.tool';
 
@@ -17,7 +17,7 @@ describe('TripBackTool', () => {
   const config = bookingConfig();
 
   beforeEach(() => pinBrusselsNow('2026-06-10T14:02:40'));
-  afterEach(() => setClock(null));
+  afterEach(() => unpinNow());
 
   it.each`
     returnAt              | beforePickup

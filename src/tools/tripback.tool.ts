@@ -9,6 +9,7 @@ export class TripBackTool extends DateTimeTool {
     super();
   }
 
+  /** A return tool is made for a set pickup; without one, the pickup tool's own bound holds. */
   override getMinDate(): string {
     const pickupAt = readWallTime(this.pickup.date, this.pickup.time);
     return pickupAt ? pickupAt.plus({ minutes: 30 }).toFormat(WALL_DATE_TIME_FORMAT) : super.getMinDate();
