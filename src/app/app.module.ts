@@ -18,12 +18,19 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { httpInterceptorProviders } from './interceptors';
+import { TermsPageModule } from './pages/terms/terms.module';
 import { createTranslateLoader } from './translate';
 
 registerLocaleData(localeFrBe);
 
 @NgModule({
-  imports: [BrowserModule, AppRoutingModule, IonicStorageModule.forRoot({ name: 'dirododaz' }), AppComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonicStorageModule.forRoot({ name: 'dirododaz' }),
+    TermsPageModule,
+    AppComponent,
+  ],
   providers: [
     provideIonicAngular(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),

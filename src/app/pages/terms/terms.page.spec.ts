@@ -1,0 +1,43 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { ModalControllerDouble, createModalControllerDouble } from '../../../testing/modal-controller.double';
+import { TermsPage } from './terms.page';
+
+describe('TermsPage', () => {
+  let modals: ModalControllerDouble;
+
+  function render() {
+    modals = createModalControllerDouble();
+    TestBed.configureTestingModule({
+      imports: [TermsPage],
+      providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
+    });
+    const fixture = TestBed.createComponent(TermsPage);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('lists the three legal notices and the fourteen conditions', () => {
+    const page = render();
+
+    expect([...page.querySelectorAll('h2')].map((heading) => heading.textContent.trim())).toEqual([
+      'Mentions légales',
+      'Conditions générales',
+    ]);
+    expect(page.querySelectorAll('ul:first-of-type > li')).toHaveLength(3);
+    expect(page.querySelectorAll('ol > li')).toHaveLength(14);
+  });
+
+  it.each([
+    ['the header button', 'ion-toolbar ion-button'],
+    ['the button below the conditions', 'ion-content > ion-button'],
+  ])('%s closes the modal without data or role', (_case, selector) => {
+    const page = render();
+
+    page.querySelector<HTMLElement>(selector)!.click();
+
+    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+  });
+});
