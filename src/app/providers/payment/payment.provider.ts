@@ -103,8 +103,9 @@ export class PaymentProvider {
     if (!askUser) {
       return this.api.post<unknown>(`${lastPayment._links.self}/actions/abandon`, {});
     }
-    const texts = await firstValueFrom(this.translate.get([...ALERT_KEYS]));
-    const [title, message, cancel, ok] = ALERT_KEYS.map((key) => String(texts[key] ?? key));
+    const [title, message, cancel, ok] = await Promise.all(
+      ALERT_KEYS.map((key) => firstValueFrom(this.translate.get(key)).then(String)),
+    );
     return new Promise((resolve, reject) => {
       this.alerts
         .create({
