@@ -38,7 +38,7 @@ describe('MapsSdk', () => {
     const sdk = installFakeSdk([result, 'OK'], [[], 'OK']);
     const maps = TestBed.inject(MapsSdk);
     await expect(maps.placeDetails('ChIJfakeRueDeLaLoi16')).resolves.toBe(result);
-    expect(sdk.getDetails.mock.calls[0]![0]).toMatchObject({ placeId: 'ChIJfakeRueDeLaLoi16' });
+    expect(sdk.getDetails.mock.calls[0][0]).toMatchObject({ placeId: 'ChIJfakeRueDeLaLoi16' });
     expect(sdk.importLibrary).toHaveBeenCalledWith('places');
   });
 
@@ -57,6 +57,6 @@ describe('MapsSdk', () => {
       status: 'ZERO_RESULTS',
       results: [],
     });
-    expect(sdk.geocodeCall.mock.calls[0]![0]).toEqual({ location: { lat: 50.8466, lng: 4.3662 } });
+    expect(sdk.geocodeCall.mock.calls[0][0]).toEqual({ location: { lat: 50.8466, lng: 4.3662 } });
   });
 });

@@ -1,13 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { Passenger } from '../../classes/passenger.model';
+import { Passenger, PassengerForm } from '../../classes/passenger.model';
 import { ApiProvider } from '../api/api.provider';
 
 const BODY = { observe: 'body' } as const;
-
-/** What the passenger form sends; the back office composes `name` itself. */
-export type PassengerForm = Pick<Passenger, 'email' | 'firstname' | 'lastname' | 'birthyear' | 'phone'>;
 
 @Injectable({ providedIn: 'root' })
 export class PassengersProvider {

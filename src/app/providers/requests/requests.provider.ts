@@ -2,16 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { BookRequestData } from '../../classes/book-request-data.model';
-import { DriveRequest, RefusalReason } from '../../classes/drive-request.model';
+import { DriveRequest, RefusalBody, RefusalReason } from '../../classes/drive-request.model';
 import { ApiProvider } from '../api/api.provider';
 
 const BODY = { observe: 'body' } as const;
-
-/** The refusal body of a proposal; `reasonPrecision` goes with the reason "other" (99). */
-export interface RefusalBody {
-  reason: number;
-  reasonPrecision?: string;
-}
 
 @Injectable({ providedIn: 'root' })
 export class RequestsProvider {
