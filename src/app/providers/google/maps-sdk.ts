@@ -73,7 +73,7 @@ export class MapsSdk {
     await pageLoaded();
     const startPageSdk = (globalThis as { google?: typeof google }).google?.maps;
     if (startPageSdk?.importLibrary) {
-      return startPageSdk.importLibrary(name) as Promise<google.maps.ImportLibraryMap[T]>;
+      return startPageSdk.importLibrary<T>(name);
     }
     this.loader ??= import('@googlemaps/js-api-loader').then((loader) => {
       loader.setOptions({ key: APP_SETTINGS.mapsKey, language: 'fr', v: 'weekly' });
