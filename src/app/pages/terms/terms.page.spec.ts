@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ModalControllerDouble, createModalControllerDouble } from '../../../testing/modal-controller.double';
@@ -12,7 +13,11 @@ describe('TermsPage', () => {
     modals = createModalControllerDouble();
     TestBed.configureTestingModule({
       imports: [TermsPage],
-      providers: [provideTranslateService(), { provide: ModalController, useValue: modals }],
+      providers: [
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: ModalController, useValue: modals },
+      ],
     });
     const fixture = TestBed.createComponent(TermsPage);
     fixture.detectChanges();
@@ -26,8 +31,8 @@ describe('TermsPage', () => {
       'Mentions légales',
       'Conditions générales',
     ]);
-    expect(page.querySelectorAll('ul:first-of-type > li')).toHaveLength(3);
-    expect(page.querySelectorAll('ol > li')).toHaveLength(14);
+    expect(page.querySelectorAll('ion-content > ul > li')).toHaveLength(3);
+    expect(page.querySelectorAll('ion-content > ol > li')).toHaveLength(14);
   });
 
   it.each([
