@@ -1,0 +1,61 @@
+// node:test awaits the tests it registers; their promises are the runner's, not ours.
+/* eslint-disable @typescript-eslint/no-floating-promises */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startFakeBackOffice, type FakeBackOffice } from './server.ts';
+
+const DEMO = 'Bearer demo-session-token';
+
+let backOffice: FakeBackOffice;
+
+async function call(method: string, path: string, body?: unknown, authorization = DEMO) {
+  const response = await fetch(`${backOffice.url}/api${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: authorization },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const PROFILE = {
+  email: 'camille@tarvigo.example',
+  firstname: 'Camilla',
+  lastname: 'Dupont',
+  birthyear: 1986,
+  phone: '+32475000000',
+  zip: '01067',
+  country: 'DE',
+};
+
+describe('profile route of the fake back office', () => {
+  before(async () => {
+    backOffice = await startFakeBackOffice(0);
+    const address = backOffice.server.address();
+    assert.ok(address && typeof address === 'object');
+    backOffice.url = `http://127.0.0.1:${address.port}`;
+  });
+  after(() => backOffice.server.close());
+  beforeEach(() => backOffice.state.reset());
+
+  it('refuses a save without a known token', async () => {
+    const answer = await call('POST', '/auth/me/', PROFILE, 'Bearer unknown');
+    assert.equal(answer.status, 401);
+    assert.equal(answer.body['code'], 'InvalidTokenException');
+  });
+
+  it('keeps the saved fields, derives the full name, and shows them at the next read', async () => {
+    const saved = await call('POST', '/auth/me/', PROFILE);
+    assert.equal(saved.status, 200);
+    const read = await call('GET', '/auth/me/');
+    assert.deepEqual(read.body, saved.body);
+    assert.deepEqual(read.body, { id: 1, lang: 'fr', ...PROFILE, name: 'Camilla Dupont' });
+  });
+
+  it("refuses another customer's e-mail address and keeps the record", async () => {
+    const answer = await call('POST', '/auth/me/', { ...PROFILE, email: 'luc@tarvigo.example' });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body['code'], 'CustomerAlreadyExistsException');
+    assert.equal((await call('GET', '/auth/me/')).body['firstname'], 'Camille');
+  });
+});
