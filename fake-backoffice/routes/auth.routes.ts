@@ -1,6 +1,6 @@
 import { apiError, json, type FakeRequest, type FakeResponse } from '../http.ts';
 import type { Router } from '../router.ts';
-import type { FakeState } from '../state.ts';
+import type { CustomerRecord, FakeState } from '../state.ts';
 
 /** The fields of a customer record that the profile screen may change. */
 const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 'zip', 'country'];
@@ -54,8 +54,11 @@ export function addAuthRoutes(router: Router, state: FakeState): void {
     if (taken) {
       return apiError(400, 'CustomerAlreadyExistsException', 'An account already uses this e-mail address.');
     }
-    const changes = PROFILE_FIELDS.filter((field) => field in body).map((field) => [field, body[field]]);
-    const record = { ...account.record, ...Object.fromEntries(changes), email };
+    const changes = PROFILE_FIELDS.filter((field) => field in body).map((field): [string, unknown] => [
+      field,
+      body[field],
+    ]);
+    const record: CustomerRecord = { ...account.record, ...Object.fromEntries(changes), email };
     // The full name follows its parts, as the back office derives it.
     account.record = { ...record, name: `${String(record['firstname'])} ${String(record['lastname'])}` };
     return json(account.record);

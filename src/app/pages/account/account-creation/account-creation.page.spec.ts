@@ -98,12 +98,10 @@ describe('AccountCreationPage', () => {
       ]);
       fixture.detectChanges();
 
-      const options = (fixture.nativeElement as HTMLElement).querySelectorAll(
+      const options = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLIonSelectOptionElement>(
         'ion-select[formcontrolname="origin"] ion-select-option',
       );
-      expect(
-        [...options].map((option) => [(option as HTMLIonSelectOptionElement).value, option.textContent]),
-      ).toEqual([
+      expect([...options].map((option) => [option.value as unknown, option.textContent])).toEqual([
         ['3', 'Hôtel'],
         ['1', 'Bouche à oreille'],
       ]);
@@ -111,7 +109,7 @@ describe('AccountCreationPage', () => {
 
     it('a failed load is reported and leaves the choice empty', () => {
       const failure = apiErrorResponse(500);
-      user.answers.customerOrigins[0]!.error(failure);
+      user.answers.customerOrigins[0].error(failure);
 
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(failure);
       expect(page.customerOrigins()).toEqual([]);
@@ -232,7 +230,7 @@ describe('AccountCreationPage', () => {
 
       page.createAccount();
 
-      const body = user.subscribe.mock.calls[0]![0];
+      const body = user.subscribe.mock.calls[0][0];
       expect(Object.keys(body)).toEqual(Object.keys(VALID_FORM));
       expect(body).toEqual({ ...VALID_FORM, firstname: ' Jeanne ' });
       expect(page.subscribeData).toEqual(body);
@@ -253,7 +251,7 @@ describe('AccountCreationPage', () => {
       ['the time limit', new TimeoutFailure()],
     ])('after %s reports the failure and keeps the form and the box', (_case, failure) => {
       page.createAccount();
-      user.answers.subscribe[0]!.error(failure);
+      user.answers.subscribe[0].error(failure);
 
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(failure);
       expect(navigateByUrl).not.toHaveBeenCalled();

@@ -108,7 +108,7 @@ describe('AccountDetailsPage', () => {
     it('a failed load shows the generic notice and keeps the screen empty', async () => {
       auth.makeReady();
       await page.ionViewWillEnter();
-      user.answers.userInfo[0]!.error(apiErrorResponse(500));
+      user.answers.userInfo[0].error(apiErrorResponse(500));
 
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
       expect(page.isDataLoaded()).toBe(false);
@@ -142,7 +142,8 @@ describe('AccountDetailsPage', () => {
     });
 
     it('a record without a country leaves the choice empty and Save disabled until one is chosen', async () => {
-      const { country: _country, ...withoutCountry } = aCustomer();
+      const withoutCountry: Partial<Customer> = aCustomer();
+      delete withoutCountry.country;
       await enterWith(withoutCountry as Customer);
 
       expect(page.editDataForm.controls.country.value).toBe('');
@@ -176,7 +177,7 @@ describe('AccountDetailsPage', () => {
 
       page.editData();
 
-      const body = user.setUserInfo.mock.calls[0]![0];
+      const body = user.setUserInfo.mock.calls[0][0];
       expect(Object.keys(body)).toEqual([
         'email',
         'firstname',
@@ -205,7 +206,7 @@ describe('AccountDetailsPage', () => {
 
       page.editData();
 
-      expect(user.setUserInfo.mock.calls[0]![0].birthyear).toBe(1986);
+      expect(user.setUserInfo.mock.calls[0][0].birthyear).toBe(1986);
     });
 
     it('on success reloads the record, tells the customer and the login state, and enables Save at once', async () => {
@@ -232,7 +233,7 @@ describe('AccountDetailsPage', () => {
       type('firstname', 'Camilla');
       page.editData();
 
-      user.answers.setUserInfo[0]!.error(apiErrorResponse(400, { code: 'ValidationException' }));
+      user.answers.setUserInfo[0].error(apiErrorResponse(400, { code: 'ValidationException' }));
 
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
       expect(page.editDataForm.controls.firstname.value).toBe('Camilla');
