@@ -1,23 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ModalControllerDouble, createModalControllerDouble } from '../../../testing/modal-controller.double';
+import {
+  ModalControllerDouble,
+  provideModalControllerDouble,
+} from '../../../testing/modal-controller.double';
 import { TermsPage } from './terms.page';
 
 describe('TermsPage', () => {
   let modals: ModalControllerDouble;
 
   function render() {
-    modals = createModalControllerDouble();
+    modals = new ModalControllerDouble();
     TestBed.configureTestingModule({
       imports: [TermsPage],
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService(),
-        { provide: ModalController, useValue: modals },
-      ],
+      providers: [provideIonicAngular(), provideTranslateService(), provideModalControllerDouble(modals)],
     });
     const fixture = TestBed.createComponent(TermsPage);
     fixture.detectChanges();
@@ -43,6 +41,6 @@ describe('TermsPage', () => {
 
     page.querySelector<HTMLElement>(selector)!.click();
 
-    expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modals.dismissed).toEqual([{ data: undefined, role: undefined }]);
   });
 });

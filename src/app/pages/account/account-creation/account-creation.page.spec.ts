@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
@@ -12,7 +11,7 @@ import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../test
 import { apiErrorResponse } from '../../../../testing/api-error.fixture';
 import {
   ModalControllerDouble,
-  createModalControllerDouble,
+  provideModalControllerDouble,
 } from '../../../../testing/modal-controller.double';
 import {
   UserProviderDouble,
@@ -49,7 +48,7 @@ describe('AccountCreationPage', () => {
   beforeEach(() => {
     user = createUserProviderDouble();
     errors = createErrorProviderDouble();
-    modals = createModalControllerDouble();
+    modals = new ModalControllerDouble();
     TestBed.configureTestingModule({
       imports: [AccountCreationPage],
       providers: [
@@ -58,7 +57,7 @@ describe('AccountCreationPage', () => {
         provideTranslateService(),
         { provide: UserProvider, useValue: user },
         { provide: ErrorProvider, useValue: errors },
-        { provide: ModalController, useValue: modals },
+        provideModalControllerDouble(modals),
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -146,10 +145,10 @@ describe('AccountCreationPage', () => {
       tickTerms(true);
       tickTerms(false);
       tickTerms(true);
-      await vi.waitFor(() => expect(modals.modal.present).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() =>
+        expect(modals.opened).toEqual([{ component: TermsPage }, { component: TermsPage }]),
+      );
 
-      expect(modals.create).toHaveBeenCalledTimes(2);
-      expect(modals.create).toHaveBeenCalledWith({ component: TermsPage });
       expect(page.termsApproved()).toBe(true);
     });
   });
