@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BillingAddress } from '../../../../classes/billing-address.model';
@@ -8,14 +8,12 @@ import { BillingAddress } from '../../../../classes/billing-address.model';
   selector: 'billing-address-summary',
   templateUrl: './billing-address-summary.component.html',
   imports: [TranslatePipe],
-  // Screens may change the record in place: read it again on every check.
-  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class BillingAddressSummary {
   readonly billingAddress = input<Partial<BillingAddress> | null | undefined>();
 
   /** The address lines, or null when no company is set. An absent field reads as empty. */
-  get lines(): string[] | null {
+  readonly lines = computed((): string[] | null => {
     const address = this.billingAddress();
     if (!address?.company) {
       return null;
@@ -32,5 +30,5 @@ export class BillingAddressSummary {
       lines.push(address.tax);
     }
     return lines;
-  }
+  });
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -68,5 +69,24 @@ describe('ItineraryComponent', () => {
       [anAirport().long, 'plane: SN3152, avec bagage', 'chatbubble-ellipses-outline: Terminal A, porte 3'],
       [home.place!.long],
     ]);
+  });
+
+  it('shows a step added in place to the list it was given', async () => {
+    @Component({
+      imports: [ItineraryComponent],
+      template: '<itinerary [steps]="steps" />',
+      // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+      changeDetection: ChangeDetectionStrategy.Eager,
+    })
+    class HostComponent {
+      readonly steps = [home];
+    }
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideFrenchTranslations()] });
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    fixture.componentInstance.steps.push(airport);
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    expect(entries(fixture.nativeElement as HTMLElement)).toHaveLength(2);
   });
 });

@@ -16,7 +16,8 @@ import { FlightInfo, Step } from '../../../../classes/booking.model';
   templateUrl: './itinerary.component.html',
   styleUrl: './itinerary.component.scss',
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, TranslatePipe],
-  // The booking screens change the step list in place: read it again on every check.
+  // The booking screens change the step list in place, so the same array must be read again on every check.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class ItineraryComponent {
