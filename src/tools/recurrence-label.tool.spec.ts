@@ -1,4 +1,4 @@
-import { aRecurrence } from '../testing/recurrence.fixture';
+import { aRecurrence } from '../testing/recurrence.fixtures';
 import { getRecurrenceLabel } from './recurrence-label.tool';
 
 const weekdays = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const;

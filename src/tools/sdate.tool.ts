@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-const BRUSSELS = 'Europe/Brussels';
+import { BRUSSELS_ZONE, readBrusselsTime } from './brussels-time';
 
 /** Named display formats, as luxon patterns. */
 export const SDATE_FORMATS: Readonly<Record<string, string>> = {
@@ -10,19 +10,13 @@ export const SDATE_FORMATS: Readonly<Record<string, string>> = {
 };
 
 /**
- * A date-time in Brussels time with French names. A text without offset is a Brussels wall time,
- * one with an offset is that instant; an unknown format name gives ISO 8601 with the Brussels offset.
- * A missing or unreadable value gives "" rather than luxon's "Invalid DateTime".
+ * A date-time in Brussels time with French names; an unknown format name gives ISO 8601 with the
+ * Brussels offset. A missing or unreadable value gives "" rather than luxon's "Invalid DateTime".
  */
 export function formatBrusselsDate(value: string | Date | null | undefined, format: string): string {
-  if (value == null || value === '') {
-    return '';
-  }
   const read =
-    value instanceof Date
-      ? DateTime.fromJSDate(value, { zone: BRUSSELS })
-      : DateTime.fromISO(value, { zone: BRUSSELS });
-  if (!read.isValid) {
+    value instanceof Date ? DateTime.fromJSDate(value, { zone: BRUSSELS_ZONE }) : readBrusselsTime(value);
+  if (!read?.isValid) {
     return '';
   }
   const date = read.setLocale('fr');

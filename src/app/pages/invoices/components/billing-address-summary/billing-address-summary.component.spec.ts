@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BillingAddress } from '../../../../classes/billing-address.model';
-import { aBillingAddress } from '../../../../../testing/billing-address.fixture';
+import { aBillingAddress } from '../../../../../testing/billing-address.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { BillingAddressSummary } from './billing-address-summary.component';
 

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FlightInfo, Step } from '../../../../classes/booking.model';
-import { anAirport } from '../../../../../testing/place.fixture';
-import { aStep } from '../../../../../testing/step.fixture';
+import { anAirport } from '../../../../../testing/place.fixtures';
+import { aStep } from '../../../../../testing/step.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { ItineraryComponent } from './itinerary.component';
 
@@ -46,9 +46,9 @@ describe('ItineraryComponent', () => {
   it('shows the flight line under every airport step and never under another', async () => {
     const card = await render([airport, home, aStep({ id: 2, place: anAirport() })], flight);
     expect(entries(card)).toEqual([
-      ['Brussels Airport, 1930 Zaventem, Belgique', 'plane: SN3152, avec bagage'],
-      ['Rue de la Loi 16, 1000 Bruxelles, Belgique'],
-      ['Brussels Airport, 1930 Zaventem, Belgique', 'plane: SN3152, avec bagage'],
+      [anAirport().long, 'plane: SN3152, avec bagage'],
+      [home.place!.long],
+      [anAirport().long, 'plane: SN3152, avec bagage'],
     ]);
   });
 

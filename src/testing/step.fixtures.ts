@@ -1,5 +1,5 @@
 import { Step } from '../app/classes/booking.model';
-import { aPlace } from './place.fixture';
+import { aPlace } from './place.fixtures';
 
 /** An itinerary step at a street address, without comment; override what a test is about. */
 export function aStep(overrides: Partial<Step> = {}): Step {
