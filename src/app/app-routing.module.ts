@@ -1,13 +1,20 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './guards/auth.guard';
+
+/**
+ * The router would show a group with an empty outlet for an address that stops at the
+ * group's own segment; a group without an empty child path must not match it at all.
+ */
+const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 1;
 
 /** Tried in this order; no catch-all, so an unknown address leaves the current screen. */
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
     path: 'account',
+    canMatch: [hasChildPath],
     loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountModule),
   },
   {
@@ -40,6 +47,7 @@ export const routes: Routes = [
   },
   {
     path: 'invoices',
+    canMatch: [hasChildPath],
     canActivate: [authGuard],
     loadChildren: () => import('./pages/invoices/invoices.module').then((m) => m.InvoicesModule),
   },
