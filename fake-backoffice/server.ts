@@ -2,8 +2,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
+import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
 import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addMoneyRoutes } from './routes/money.routes.ts';
 import { FakeState } from './state.ts';
 
 const API_PREFIX = '/api';
@@ -40,6 +42,8 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   const api = new Router();
   addAuthRoutes(api, state);
   addBookingRoutes(api, state);
+  addAccountRoutes(api, state);
+  addMoneyRoutes(api, state);
 
   const control = new Router()
     .add('GET', '/__fake/requests', () => json(requests))
