@@ -55,13 +55,14 @@ export class FakeState {
 
   /** A customer created by a sign-up starts with an empty account. */
   moneyOf(customerId: number): CustomerMoney {
-    this.accounts[String(customerId)] ??= {
+    const key = String(customerId);
+    this.accounts[key] ??= {
       credit: { value: 0, blockThreshold: 0, mayBook: true, history: [], pendingEPayments: [] },
       invoices: [],
       billingAddress: null,
       sponsoring: { campaign: false, sponsored: [] },
     };
-    return this.accounts[String(customerId)]!;
+    return this.accounts[key];
   }
 
   issueToken(customerId: number): IssuedToken {

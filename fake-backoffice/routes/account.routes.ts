@@ -50,7 +50,9 @@ export function addAccountRoutes(router: Router, state: FakeState): void {
       return apiError(400, 'EmailAlreadyUsedException', 'An account already uses this e-mail address.');
     }
     const id = Math.max(0, ...state.customers.map((customer) => customer.record.id)) + 1;
-    const { origin: _origin, promocode: _promocode, ...profile } = record;
+    const profile = Object.fromEntries(
+      Object.entries(record).filter(([key]) => key !== 'origin' && key !== 'promocode'),
+    );
     state.customers.push({ password, record: { ...profile, id, email } });
     return json({ id, email }, 201);
   });
