@@ -18,6 +18,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppLinksComponent } from './components/app-links/app-links.component';
+import { httpInterceptorProviders } from './interceptors';
 import { createTranslateLoader } from './translate';
 
 registerLocaleData(localeFrBe);
@@ -34,6 +35,7 @@ registerLocaleData(localeFrBe);
   providers: [
     provideIonicAngular(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),
+    httpInterceptorProviders,
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),

@@ -2,30 +2,46 @@ import { Provider } from '@angular/core';
 
 import { NativeShell } from '../app/providers/native-shell/native-shell';
 
-/** Stands in for the native shell: records what the app asked of it and lets a test open links. */
-export class NativeShellDouble {
-  version = '';
+/**
+ * Stands in for the native shell: the network state and the opened links are set by the
+ * test, and it records what the app asked of it.
+ */
+export class NativeShellDouble implements Pick<
+  NativeShell,
+  'isOnline' | 'onNetworkChange' | 'onAppUrlOpen' | 'hideSplashScreen'
+> {
   splashHidden = 0;
-  private urlListeners: ((url: string) => void)[] = [];
+  private readonly networkListeners: ((online: boolean) => void)[] = [];
+  private readonly urlListeners: ((url: string) => void)[] = [];
 
-  getAppVersion(): Promise<string> {
-    return this.version ? Promise.resolve(this.version) : Promise.reject(new Error('UNIMPLEMENTED'));
+  constructor(public online = true) {}
+
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this.online);
+  }
+
+  onNetworkChange(listener: (online: boolean) => void): void {
+    this.networkListeners.push(listener);
+  }
+
+  /** Fires the shell's network event, as the device does when it connects or disconnects. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    this.networkListeners.forEach((listener) => listener(online));
   }
 
   onAppUrlOpen(listener: (url: string) => void): void {
     this.urlListeners.push(listener);
   }
 
+  /** Fires the shell's opened-link event, as the device does when a link opens the app. */
+  openUrl(url: string): void {
+    this.urlListeners.forEach((listener) => listener(url));
+  }
+
   hideSplashScreen(): Promise<void> {
     this.splashHidden += 1;
     return Promise.resolve();
-  }
-
-  /** What the shell does when a link opens the app. */
-  openUrl(url: string): void {
-    for (const listener of this.urlListeners) {
-      listener(url);
-    }
   }
 }
 

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 /** The screen kit's platform service, with chosen platform names and a readiness the test releases. */
-export class PlatformDouble {
+export class PlatformDouble implements Pick<Platform, 'is' | 'platforms' | 'ready'> {
   private release: () => void = () => undefined;
   private readonly readiness = new Promise<string>((resolve) => {
     this.release = () => resolve('dom');
@@ -25,6 +25,11 @@ export class PlatformDouble {
   makeReady(): void {
     this.release();
   }
+}
+
+/** A platform service that reports the given platform names. */
+export function platformDouble(...names: string[]): PlatformDouble {
+  return new PlatformDouble(names);
 }
 
 export function providePlatformDouble(platform = new PlatformDouble()): Provider {
