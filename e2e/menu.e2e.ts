@@ -66,6 +66,11 @@ test.describe('side menu and sign-in state', () => {
     expect(refresh).toHaveLength(1);
     expect(refresh[0]?.headers['authorization']).toBe('Bearer demo-session-token');
     expect(refresh[0]?.body).toEqual({});
+    const me = (await receivedRequests()).filter((request) => request.url === '/auth/me/');
+    // The customer record is read with the refreshed token, not the stored one.
+    expect(me).toHaveLength(1);
+    expect(me[0]?.headers['authorization']).toMatch(/^Bearer \S+$/);
+    expect(me[0]?.headers['authorization']).not.toBe('Bearer demo-session-token');
 
     await menu.getByRole('button', { name: 'Déconnexion' }).click();
 
@@ -89,5 +94,11 @@ test.describe('side menu and sign-in state', () => {
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-menu [data-role="menu-pages"] ion-label')).toHaveText(SIGNED_OUT);
+
+    // The refused token was wiped with the store: the next start has nothing to refresh.
+    await page.goto('/dashboard');
+    await expect(page).toHaveURL(/\/login$/);
+    const refreshes = (await receivedRequests()).filter((request) => request.url === '/auth/tokens/refresh/');
+    expect(refreshes).toHaveLength(1);
   });
 });
