@@ -80,6 +80,7 @@ export class AuthProvider {
     if (!params?.token) {
       return false;
     }
+    // undefined: nobody is signed in; null: someone is, but whose record is unknown.
     const previous = this.loggedIn() ? (this.customer()?.id ?? null) : undefined;
     try {
       await this.refreshAndSignIn({ token_type: 'OAuth2', access_token: params.token }, (customer, token) =>
@@ -136,7 +137,7 @@ export class AuthProvider {
       inForce = true;
       return await this.loadCustomer((customer) => beforeUse(customer, refreshed));
     } catch (failure) {
-      // Until the new token is in force nothing else will settle `ready`.
+      // Before a new token is in force, a failure means there is no valid token; after it, the token stays.
       if (!inForce) {
         this.tokens.emitChange(null);
       }
