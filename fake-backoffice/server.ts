@@ -5,7 +5,15 @@ import { Router } from './router.ts';
 import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
 import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addAddressesRoutes } from './routes/addresses.routes.ts';
+import { addDrivesRoutes } from './routes/drives.routes.ts';
+import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addMoneyRoutes } from './routes/money.routes.ts';
+import { addPassengersRoutes } from './routes/passengers.routes.ts';
+import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPlacesRoutes } from './routes/places.routes.ts';
+import { addPricingRoutes } from './routes/pricing.routes.ts';
+import { addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
 const API_PREFIX = '/api';
@@ -42,6 +50,13 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   const api = new Router();
   addAuthRoutes(api, state);
   addBookingRoutes(api, state);
+  addDrivesRoutes(api, state);
+  addPricingRoutes(api);
+  addRequestsRoutes(api, state);
+  addAddressesRoutes(api, state);
+  addPassengersRoutes(api, state);
+  addPlacesRoutes(api, state);
+  addPaymentsRoutes(api, state);
   addAccountRoutes(api, state);
   addMoneyRoutes(api, state);
 
@@ -52,6 +67,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       requests.length = 0;
       return { status: 204 };
     });
+  addFlightScheduleRoutes(control);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import { CustomerRecords } from './customer-records.ts';
+
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
 }
@@ -34,6 +36,7 @@ export class FakeState {
   customers: CustomerAccount[] = [];
   tokens: IssuedToken[] = [];
   bookingConfig: Record<string, unknown> = {};
+  records = new CustomerRecords();
   customerOrigins: Record<string, unknown>[] = [];
   accounts: Record<string, CustomerMoney> = {};
   /** E-mail addresses that asked for a password-reset link. */
@@ -48,6 +51,7 @@ export class FakeState {
     this.customers = fixture<CustomerAccount[]>('customers');
     this.tokens = fixture<IssuedToken[]>('tokens');
     this.bookingConfig = fixture<Record<string, unknown>>('booking-config');
+    this.records.reset();
     this.customerOrigins = fixture<Record<string, unknown>[]>('customer-origins');
     this.accounts = fixture<Record<string, CustomerMoney>>('accounts');
     this.passwordResetRequests = [];
