@@ -1,6 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 
 import { ENV } from '../environments/environment';
+import { apiError } from './api-error.fixture';
 
 /** The one request to this API path, once the code under test has come round to sending it. */
 export function nextApiRequest(
@@ -13,7 +14,10 @@ export function nextApiRequest(
 
 export function unauthorizedAnswer(): [body: object, options: { status: number; statusText: string }] {
   return [
-    { code: 'InvalidTokenException', description: 'The access token is missing, unknown or expired.' },
+    apiError({
+      code: 'InvalidTokenException',
+      description: 'The access token is missing, unknown or expired.',
+    }),
     { status: 401, statusText: 'Unauthorized' },
   ];
 }
