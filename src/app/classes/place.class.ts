@@ -25,3 +25,21 @@ export interface PlaceSuggestion {
   name?: string;
   place: Place;
 }
+
+/** A search of GET /places/: which kinds of places to ask for. */
+export class PlacesQuery {
+  q: string;
+  /** The customer's own saved places. */
+  customer: boolean;
+  /** The service's public places. */
+  public: boolean;
+  /** Maps-service suggestions. */
+  google: boolean;
+
+  constructor(q: string, customer = true, includePublic = true, google = true) {
+    this.q = q;
+    this.customer = customer;
+    this.public = includePublic;
+    this.google = google;
+  }
+}
