@@ -81,7 +81,7 @@ export class BookingStateService {
   }
 
   /** The stored copy for "always" when there is one; otherwise a fresh copy of the default. */
-  async reloadData(reuse: ReuseMode): Promise<object> {
+  async reloadData(reuse: ReuseMode): Promise<Partial<BookRequestData>> {
     if (reuse === 'always') {
       const stored = await this.database.getValueForKey<BookRequestData>(BOOK_REQUEST_STORE_KEY);
       if (stored) {
