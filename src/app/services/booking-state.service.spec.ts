@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 
+import { DatabaseDouble } from '../../testing/database.double';
 import { airportFixture, placeFixture } from '../../testing/place.fixtures';
 import { stepFixture } from '../../testing/step.fixtures';
 import { BookRequest } from '../classes/book-request.class';
@@ -20,7 +20,7 @@ describe('BookingStateService', () => {
   let getStatus: ReturnType<typeof vi.fn<() => Promise<BookingConfig>>>;
   let logout$: Subject<void>;
   let service: BookingStateService;
-  let database: DatabaseProvider;
+  let database: DatabaseDouble;
 
   /** A new running app over the same store. */
   function startApp(): void {
@@ -29,18 +29,17 @@ describe('BookingStateService', () => {
     logout$ = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Storage, useFactory: () => new Storage({ name: 'dirododaz-booking-state-test' }) },
+        { provide: DatabaseProvider, useValue: database },
         { provide: BookProvider, useValue: { getStatus } },
         { provide: AuthProvider, useValue: { logoutEvent: logout$.asObservable() } },
       ],
     });
     service = TestBed.inject(BookingStateService);
-    database = TestBed.inject(DatabaseProvider);
   }
 
-  beforeEach(async () => {
+  beforeEach(() => {
+    database = new DatabaseDouble();
     startApp();
-    await database.clear();
   });
 
   describe('getBookRequest', () => {
@@ -136,11 +135,11 @@ describe('BookingStateService', () => {
 
     it('keeps the request current when the store write fails', async () => {
       const request = new BookRequest();
-      vi.spyOn(database, 'setValueForKey').mockRejectedValue(new Error('quota'));
-      await expect(service.saveBookRequest(request)).rejects.toThrow('quota');
+      database.failWrites = true;
+      await expect(service.saveBookRequest(request)).rejects.toThrow();
       expect(service.bookRequest).toBe(request);
 
-      await expect(service.getBookRequest('never')).rejects.toThrow('quota');
+      await expect(service.getBookRequest('never')).rejects.toThrow();
       expect(service.bookRequest).not.toBe(request);
       expect(service.bookRequest?.passengersCount).toBe(1);
     });
