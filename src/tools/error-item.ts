@@ -1,8 +1,7 @@
-/** A message of the booking tools, shown by the cards when enabled. */
+/** One message of the booking tools, shown by the cards while `enabled`. */
 export interface ErrorItem {
-  /** A translation key, or a ready French text. */
+  /** A translation key when `translation` is true, else a ready French text. */
   error: string;
-  /** True when `error` is a translation key. */
   translation?: boolean;
   enabled: boolean;
   color: 'primary' | 'warning' | 'danger';

@@ -1,6 +1,6 @@
 import type { Place } from '../app/classes/place.class';
-import { placeFixture } from '../testing/place.fixtures';
-import { stepFixture } from '../testing/step.fixtures';
+import { aPlace } from '../testing/place.fixtures';
+import { aStep } from '../testing/step.fixtures';
 import { STEP_WITH_NO_PLACE, StepTool } from './step.tool';
 import { StepsTool } from './steps.tool';
 
@@ -42,7 +42,7 @@ describe('StepTool', () => {
     ],
   ])('%s shows %j and is valid: %s', (_name, overrides, shown, valid) => {
     const tool = new StepTool();
-    tool.place = placeFixture(overrides);
+    tool.place = aPlace(overrides);
     expect(shownKeys(tool)).toEqual(shown);
     expect(tool.isValid()).toBe(valid);
     expect(tool.hasError()).toBe(!valid);
@@ -51,7 +51,7 @@ describe('StepTool', () => {
 
   it('gives the warning and the blocking error their look', () => {
     const tool = new StepTool();
-    tool.place = placeFixture({ id: undefined, zip: null, streetNumber: null });
+    tool.place = aPlace({ id: undefined, zip: null, streetNumber: null });
     expect(tool.shownErrors).toEqual([
       { error: 'errors.NO_STREET_NUMBER', invalid: false, enabled: true, icon: 'warning', color: 'warning' },
       { error: 'errors.NO_ZIP', invalid: true, enabled: true, icon: 'alert', color: 'danger' },
@@ -59,17 +59,17 @@ describe('StepTool', () => {
   });
 
   it('writes place and comment into the given record', () => {
-    const given = stepFixture(null);
+    const given = aStep(null);
     const tool = new StepTool(null, given);
-    const place = placeFixture();
+    const place = aPlace();
     tool.place = place;
     tool.comment = 'Sonnez deux fois';
     expect(given).toEqual({ id: 0, place, comment: 'Sonnez deux fois' });
   });
 
   it('keeps the flags of the previous place after a reset', () => {
-    const tool = new StepTool(null, stepFixture(null));
-    tool.place = placeFixture({ zip: null });
+    const tool = new StepTool(null, aStep(null));
+    tool.place = aPlace({ zip: null });
     tool.reset();
     expect(tool.isDefined()).toBe(false);
     expect(tool.step).toEqual(STEP_WITH_NO_PLACE);
@@ -77,11 +77,11 @@ describe('StepTool', () => {
   });
 
   it('brings the given place back on cancel after a reset, keeping the new flags', () => {
-    const placeA = placeFixture();
-    const given = stepFixture(placeA, { comment: 'A' });
+    const placeA = aPlace();
+    const given = aStep(placeA, { comment: 'A' });
     const tool = new StepTool(null, given);
     tool.reset();
-    tool.place = placeFixture({ id: 9, zip: null });
+    tool.place = aPlace({ id: 9, zip: null });
     tool.cancel();
     expect(tool.step).toEqual({ id: 0, place: placeA, comment: 'A' });
     expect(tool.step).not.toBe(given);
@@ -89,9 +89,9 @@ describe('StepTool', () => {
   });
 
   it('keeps an edit made without a reset on cancel, in the step and in the given record', () => {
-    const given = stepFixture(placeFixture());
+    const given = aStep(aPlace());
     const tool = new StepTool(null, given);
-    const placeB = placeFixture({ id: 9, short: 'B' });
+    const placeB = aPlace({ id: 9, short: 'B' });
     tool.place = placeB;
     tool.cancel();
     expect(tool.place).toBe(placeB);
@@ -104,21 +104,21 @@ describe('StepTool', () => {
     ['a saved or public place', {}, 'short'],
   ] as const)('shows the %s address by its %s text', (_name, origin, field) => {
     const tool = Object.assign(new StepTool(), origin);
-    const place = placeFixture();
+    const place = aPlace();
     tool.place = place;
     expect(tool.getAddress()).toBe(place[field]);
   });
 
   it('shares the record and the flags with its copy, but not reset or cancel', () => {
     const owner = new StepsTool();
-    const tool = new StepTool(owner, stepFixture(placeFixture()));
+    const tool = new StepTool(owner, aStep(aPlace()));
     tool.isFromGoogle = true;
     const copy = tool.getCopy();
     expect(copy).toBeInstanceOf(StepTool);
     expect(copy.isFromGoogle).toBe(true);
     expect(copy.originalStep).toBe(tool.originalStep);
 
-    copy.place = placeFixture({ zip: null });
+    copy.place = aPlace({ zip: null });
     expect(tool.place).toBe(copy.place);
     expect(shownKeys(tool)).toEqual(['errors.NO_ZIP']);
 
@@ -128,13 +128,13 @@ describe('StepTool', () => {
   });
 
   it('formats its step with id 0 and no other keys', () => {
-    const place = placeFixture();
-    const tool = new StepTool(null, stepFixture(place, { id: 4, comment: 'Porte B', isExtra: true }));
+    const place = aPlace();
+    const tool = new StepTool(null, aStep(place, { id: 4, comment: 'Porte B', isExtra: true }));
     expect(tool.getFormattedStep()).toStrictEqual({ id: 0, place, comment: 'Porte B' });
   });
 
   it('drops its record on delete and leaves its list', () => {
-    const list = new StepsTool([stepFixture(placeFixture()), stepFixture(placeFixture())]);
+    const list = new StepsTool([aStep(aPlace()), aStep(aPlace())]);
     const [first, second] = list.steps;
     first.delete();
     expect(first.step).toBeNull();
@@ -143,7 +143,7 @@ describe('StepTool', () => {
   });
 
   it('only drops its record on delete when it belongs to no list', () => {
-    const tool = new StepTool(null, stepFixture(placeFixture()));
+    const tool = new StepTool(null, aStep(aPlace()));
     tool.delete();
     expect(tool.step).toBeNull();
     expect(tool.place).toBeNull();

@@ -1,10 +1,10 @@
-import { placeFixture } from '../testing/place.fixtures';
-import { stepFixture } from '../testing/step.fixtures';
+import { aPlace } from '../testing/place.fixtures';
+import { aStep } from '../testing/step.fixtures';
 import { StepTool } from './step.tool';
 import { StepsTool } from './steps.tool';
 
 function threeStops() {
-  const steps = ['A', 'B', 'C'].map((name) => stepFixture(placeFixture({ short: name })));
+  const steps = ['A', 'B', 'C'].map((name) => aStep(aPlace({ short: name })));
   return { steps, list: new StepsTool(steps) };
 }
 
@@ -22,7 +22,7 @@ describe('StepsTool', () => {
     [1, false, false],
     [2, false, true],
   ])('with %i stops is empty: %s and can reorder: %s', (count, empty, reorder) => {
-    const list = new StepsTool(Array.from({ length: count }, () => stepFixture(placeFixture())));
+    const list = new StepsTool(Array.from({ length: count }, () => aStep(aPlace())));
     expect(list.isEmpty()).toBe(empty);
     expect(list.canReorder()).toBe(reorder);
   });

@@ -1,12 +1,16 @@
-import { airportFixture, placeFixture } from '../../testing/place.fixtures';
-import { stepFixture } from '../../testing/step.fixtures';
+import seededDriveRequests from '../../../fake-backoffice/fixtures/drive-requests.json';
+import { aDriveRequest } from '../../testing/drive-request.fixtures';
+import { anAirport, aPlace } from '../../testing/place.fixtures';
+import { aPassenger } from '../../testing/passenger.fixtures';
+import { aStep } from '../../testing/step.fixtures';
 import { BookRequest } from './book-request.class';
 import { Recurrence } from './booking.model';
+import { DriveRequest } from './drive-request.model';
 
-const home = () => stepFixture(placeFixture({ short: 'home' }));
-const office = () => stepFixture(placeFixture({ id: 102, short: 'office' }));
-const airport = () => stepFixture(airportFixture());
-const noPlace = () => stepFixture(null);
+const home = () => aStep(aPlace({ short: 'home' }));
+const office = () => aStep(aPlace({ id: 102, short: 'office' }));
+const airport = () => aStep(anAirport());
+const noPlace = () => aStep(null);
 
 const recurrence: Recurrence = {
   start: '2027-01-04',
@@ -79,6 +83,30 @@ describe('BookRequest', () => {
       expect(Object.hasOwn(request, 'hasOwnProperty')).toBe(false);
       expect(request.toData().coupon).toBe('HIVER');
       expect(request.reinferTypes()).toBe(request);
+    });
+
+    it.each<[string, DriveRequest]>([
+      ...seededDriveRequests.map(({ record }): [string, DriveRequest] => [
+        record.reference,
+        record as DriveRequest,
+      ]),
+      ['a request without steps or tripback', aDriveRequest({ tripback: null })],
+    ])('builds from the drive request %s', (_name, record) => {
+      const request = new BookRequest(record).reinferTypes();
+      expect(request.toData().steps).toEqual(
+        request.steps.map((step, id) => ({ ...step, id, comments: step.comment })),
+      );
+      expect(request.passengerNames).toBe(record.passenger!.name);
+      expect(request.itinerarySteps.length).toBeGreaterThanOrEqual(0);
+      expect(request['_links']).toEqual(record._links);
+      expect(request.tripback).toEqual({ isFlex: false });
+      expect(request.toQuoteData().nbPassengers).toBe(record.passengersCount);
+    });
+
+    it('shows the timeline of a drive request without steps, without its ends', () => {
+      const [start, stop, end] = [aStep(aPlace()), aStep(anAirport()), aStep(aPlace({ id: 9 }))];
+      const request = new BookRequest(aDriveRequest({ timeline: { steps: [start, stop, end] } }));
+      expect(request.itinerarySteps).toEqual([stop]);
     });
 
     it('runs the setters of raw accessor keys', () => {
@@ -220,7 +248,10 @@ describe('BookRequest', () => {
     });
 
     it.each([
-      [{ passengers: [{ name: 'Ann' }, { name: 'Bob' }], passenger: { name: 'X' } }, 'Ann, Bob'],
+      [
+        { passengers: [aPassenger({ name: 'Ann' }), aPassenger({ name: 'Bob' })], passenger: { name: 'X' } },
+        'Ann, Bob',
+      ],
       [{ passengers: [], passenger: { name: 'Ann, Bob' } }, 'Ann, Bob'],
       [{}, ''],
     ])('names the passengers of %j as %s', (raw, names) => {
@@ -248,8 +279,8 @@ describe('BookRequest', () => {
         pickupAt: '2027-01-04T08:15',
         passengersCount: 2,
         steps: [
-          stepFixture(placeFixture(), { id: 5, comment: 'Porte B', isExtra: false }),
-          stepFixture(airportFixture(), { id: 0, comment: 'Terminal' }),
+          aStep(aPlace(), { id: 5, comment: 'Porte B', isExtra: false }),
+          aStep(anAirport(), { id: 0, comment: 'Terminal' }),
         ],
       });
       request.requirements = { baby: 0, cosy: 1, booster: 0 };
@@ -293,8 +324,8 @@ describe('BookRequest', () => {
         invoice: false,
         coupon: '',
         steps: [
-          { id: 0, place: placeFixture(), comment: 'Porte B', isExtra: false, comments: 'Porte B' },
-          { id: 1, place: airportFixture(), comment: 'Terminal', comments: 'Terminal' },
+          { id: 0, place: aPlace(), comment: 'Porte B', isExtra: false, comments: 'Porte B' },
+          { id: 1, place: anAirport(), comment: 'Terminal', comments: 'Terminal' },
         ],
         metadata: { tarvigoNowWhenLabel: 'Dans 30 minutes' },
       });

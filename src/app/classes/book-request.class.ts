@@ -1,4 +1,5 @@
 import { DateTimeTool } from '../../tools/datetime.tool';
+import { BookRequestData, BookRequestMetadata, NumberedStep, QuoteData } from './book-request-data.model';
 import { FlightInfo, Recurrence, Requirements, Step, Timeline, TripBack } from './booking.model';
 import { Passenger } from './passenger.model';
 
@@ -6,48 +7,6 @@ export type CourseType = 'classic' | 'airport' | 'recurrent';
 export type AirportDriveType =
   'go-to-airport' | 'back-from-airport' | 'go-and-return-airport' | 'back-and-go-airport';
 export type QuoteType = 'go-only' | 'go-and-return' | 'recurrent';
-
-/** Free keys kept with a request. */
-export interface BookRequestMetadata {
-  /** The text of the "when" option chosen on the immediate booking. */
-  tarvigoNowWhenLabel?: string;
-  [key: string]: unknown;
-}
-
-/** A step as both request bodies carry it: numbered from 0, its comment repeated. */
-export type NumberedStep = Step & { comments: string };
-
-/** Body of POST /my/drive-requests/ and the stored copy of the current request. */
-export interface BookRequestData {
-  pickupAt?: string | null;
-  pickupFlexibility?: number;
-  passengersCount: number;
-  passengers: Passenger[];
-  phone2?: string;
-  requirements?: Requirements;
-  flightInfo?: FlightInfo;
-  isGoAndReturn: boolean;
-  isRecurrent: boolean;
-  recurrence: Recurrence | null;
-  sharable: boolean;
-  invoice: boolean;
-  coupon: string;
-  steps: NumberedStep[];
-  metadata: BookRequestMetadata;
-  /** Only on a go-and-return request. */
-  tripback?: TripBack;
-}
-
-/** Body of POST /pricing/simulations/. */
-export interface QuoteData {
-  pickupAt?: string | null;
-  nbPassengers: number;
-  isRecurrent: boolean;
-  isGoAndReturn: boolean;
-  steps: NumberedStep[];
-  isSharable: boolean;
-  coupon: string;
-}
 
 // Keys a raw record must never write: they would replace the prototype or the class.
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);

@@ -28,7 +28,7 @@ export interface PlaceSuggestion {
 
 /** A search of GET /places/: which kinds of places to ask for. */
 export class PlacesQuery {
-  q: string;
+  q: string | null;
   /** The customer's own saved places. */
   customer: boolean;
   /** The service's public places. */
@@ -36,7 +36,7 @@ export class PlacesQuery {
   /** Maps-service suggestions. */
   google: boolean;
 
-  constructor(q: string, customer = true, includePublic = true, google = true) {
+  constructor(q: string | null, customer = true, includePublic = true, google = true) {
     this.q = q;
     this.customer = customer;
     this.public = includePublic;

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import { bookingConfig } from '../../testing/booking-config.fixtures';
 import { DatabaseDouble } from '../../testing/database.double';
-import { airportFixture, placeFixture } from '../../testing/place.fixtures';
-import { stepFixture } from '../../testing/step.fixtures';
+import { aPassenger } from '../../testing/passenger.fixtures';
+import { anAirport, aPlace } from '../../testing/place.fixtures';
+import { aStep } from '../../testing/step.fixtures';
 import { BookRequest } from '../classes/book-request.class';
 import { BookingConfig } from '../classes/booking-config.model';
 import { AuthProvider } from '../providers/auth/auth.provider';
@@ -11,10 +13,7 @@ import { BookProvider } from '../providers/book/book.provider';
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { BOOK_REQUEST_STORE_KEY, BookingStateService } from './booking-state.service';
 
-const configWith = (mainMessage: string): BookingConfig => ({
-  ...BookingStateService.DEFAULT_BOOKING_CONFIG,
-  mainMessage,
-});
+const configWith = (mainMessage: string) => bookingConfig({ mainMessage });
 
 describe('BookingStateService', () => {
   let getStatus: ReturnType<typeof vi.fn<() => Promise<BookingConfig>>>;
@@ -62,13 +61,13 @@ describe('BookingStateService', () => {
 
     it('keeps the current request for "hot" and re-infers only the unset types', async () => {
       const first = await service.getBookRequest('hot');
-      first.steps = [stepFixture(placeFixture()), stepFixture(airportFixture())];
+      first.steps = [aStep(aPlace()), aStep(anAirport())];
       const second = await service.getBookRequest('hot', true);
       expect(second).toBe(first);
       expect(second?.courseType).toBe('airport');
       expect(second?.airportDriveType).toBe('go-to-airport');
 
-      first.steps = [stepFixture(placeFixture())];
+      first.steps = [aStep(aPlace())];
       await service.getBookRequest('hot');
       expect(first.courseType).toBe('airport');
     });
@@ -76,7 +75,7 @@ describe('BookingStateService', () => {
     it('replaces the current request by a new default one for "never"', async () => {
       const current = await service.getBookRequest('hot');
       current.passengersCount = 4;
-      current.steps = [stepFixture(placeFixture())];
+      current.steps = [aStep(aPlace())];
       const fresh = await service.getBookRequest('never');
       expect(fresh).not.toBe(current);
       expect(service.bookRequest).toBe(fresh);
@@ -87,8 +86,8 @@ describe('BookingStateService', () => {
 
     it('never lets one request change the default of the next', async () => {
       const first = await service.getBookRequest('never');
-      first.steps.push(stepFixture(placeFixture()));
-      first.passengers.push({ name: 'Ann' } as never);
+      first.steps.push(aStep(aPlace()));
+      first.passengers.push(aPassenger());
       first.requirements!.baby = 2;
       const next = await service.getBookRequest('never');
       expect(next.steps).toEqual([]);
@@ -102,10 +101,7 @@ describe('BookingStateService', () => {
         ...service.DEFAULT_DATA,
         pickupAt: '2027-01-04T08:15',
         isGoAndReturn: true,
-        steps: [
-          stepFixture(placeFixture(), { id: 3, comment: 'Porte B' }),
-          stepFixture(airportFixture(), { id: 3 }),
-        ],
+        steps: [aStep(aPlace(), { id: 3, comment: 'Porte B' }), aStep(anAirport(), { id: 3 })],
       });
       saved.returnAt = '2027-01-04T18:00';
       await service.saveBookRequest(saved);
@@ -115,8 +111,8 @@ describe('BookingStateService', () => {
       expect(restored).not.toBe(saved);
       expect(restored.toData()).toEqual(saved.toData());
       expect(restored.steps).toEqual([
-        { id: 0, place: placeFixture(), comment: 'Porte B', comments: 'Porte B' },
-        { id: 1, place: airportFixture(), comment: '', comments: '' },
+        { id: 0, place: aPlace(), comment: 'Porte B', comments: 'Porte B' },
+        { id: 1, place: anAirport(), comment: '', comments: '' },
       ]);
       expect(restored.tripback).toEqual({ returnAt: '2027-01-04T18:00', isFlex: false });
       expect(restored.courseType).toBeUndefined();

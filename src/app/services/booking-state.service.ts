@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BookRequest, BookRequestData } from '../classes/book-request.class';
+import { BookRequest } from '../classes/book-request.class';
+import { BookRequestData } from '../classes/book-request-data.model';
 import { BookingConfig } from '../classes/booking-config.model';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { BookProvider } from '../providers/book/book.provider';
