@@ -20,8 +20,8 @@ export interface GeocodeOutcome {
 const DETAIL_FIELDS = ['address_components', 'formatted_address', 'geometry', 'place_id', 'url'];
 
 /**
- * Our door to the maps service's browser SDK. The SDK is fetched on first use only, so
- * that its loader stays out of the start-up bundle.
+ * Our door to the maps service's browser SDK. The start page loads the SDK; our loader
+ * only fetches it when that copy did not arrive, and stays out of the start-up bundle.
  */
 @Injectable({ providedIn: 'root' })
 export class MapsSdk {
@@ -69,10 +69,23 @@ export class MapsSdk {
   private async importLibrary<T extends 'places' | 'geocoding'>(
     name: T,
   ): Promise<google.maps.ImportLibraryMap[T]> {
+    // The start page's copy has run or failed once the page has loaded; waiting keeps it from loading twice.
+    await pageLoaded();
+    const startPageSdk = (globalThis as { google?: typeof google }).google?.maps;
+    if (startPageSdk?.importLibrary) {
+      return startPageSdk.importLibrary<T>(name);
+    }
     this.loader ??= import('@googlemaps/js-api-loader').then((loader) => {
       loader.setOptions({ key: APP_SETTINGS.mapsKey, language: 'fr', v: 'weekly' });
       return loader;
     });
     return (await this.loader).importLibrary(name);
   }
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
