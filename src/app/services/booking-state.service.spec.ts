@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 
+import { AuthDouble, provideAuthDouble } from '../../testing/auth.double';
 import { bookingConfig } from '../../testing/booking-config.fixtures';
 import { DatabaseDouble } from '../../testing/database.double';
 import { aPassenger } from '../../testing/passenger.fixtures';
@@ -8,7 +8,6 @@ import { anAirport, aPlace } from '../../testing/place.fixtures';
 import { aStep } from '../../testing/step.fixtures';
 import { BookRequest } from '../classes/book-request.class';
 import { BookingConfig } from '../classes/booking-config.model';
-import { AuthProvider } from '../providers/auth/auth.provider';
 import { BookProvider } from '../providers/book/book.provider';
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { BOOK_REQUEST_STORE_KEY, BookingStateService } from './booking-state.service';
@@ -17,7 +16,7 @@ const configWith = (mainMessage: string) => bookingConfig({ mainMessage });
 
 describe('BookingStateService', () => {
   let getStatus: ReturnType<typeof vi.fn<() => Promise<BookingConfig>>>;
-  let logout$: Subject<void>;
+  let auth: AuthDouble;
   let service: BookingStateService;
   let database: DatabaseDouble;
 
@@ -25,12 +24,12 @@ describe('BookingStateService', () => {
   function startApp(): void {
     TestBed.resetTestingModule();
     getStatus = vi.fn<() => Promise<BookingConfig>>();
-    logout$ = new Subject<void>();
+    auth = new AuthDouble();
     TestBed.configureTestingModule({
       providers: [
         { provide: DatabaseProvider, useValue: database },
         { provide: BookProvider, useValue: { getStatus } },
-        { provide: AuthProvider, useValue: { logoutEvent: logout$.asObservable() } },
+        provideAuthDouble(auth),
       ],
     });
     service = TestBed.inject(BookingStateService);
@@ -186,7 +185,7 @@ describe('BookingStateService', () => {
       const previous = await service.getBookRequest('hot');
       previous.passengersCount = 3;
 
-      logout$.next();
+      auth.logout();
       expect(service.bookRequest).toBeNull();
       expect(service.bookingConfig).toBeUndefined();
       const next = await service.getBookRequest('hot');
