@@ -1,7 +1,6 @@
-import { Step } from '../app/classes/booking.model';
-import { aPlace } from './place.fixtures';
+import type { Step } from '../app/classes/booking.model';
+import type { Place } from '../app/classes/place.class';
 
-/** An itinerary step at a street address, without comment; override what a test is about. */
-export function aStep(overrides: Partial<Step> = {}): Step {
-  return { id: 0, place: aPlace(), comment: '', ...overrides };
+export function aStep(place: Place | null, overrides: Partial<Step> = {}): Step {
+  return { id: 0, place, comment: '', ...overrides };
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FlightInfo, Step } from '../../../../classes/booking.model';
-import { anAirport } from '../../../../../testing/place.fixtures';
+import { aPlace, anAirport } from '../../../../../testing/place.fixtures';
 import { aStep } from '../../../../../testing/step.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { ItineraryComponent } from './itinerary.component';
@@ -29,8 +29,8 @@ function entries(card: HTMLElement): string[][] {
   );
 }
 
-const home = aStep({ id: 0 });
-const airport = aStep({ id: 1, place: anAirport() });
+const home = aStep(aPlace());
+const airport = aStep(anAirport(), { id: 1 });
 const flight: FlightInfo = { number: 'SN3152', baggage: true };
 
 describe('ItineraryComponent', () => {
@@ -44,7 +44,7 @@ describe('ItineraryComponent', () => {
   });
 
   it('shows the flight line under every airport step and never under another', async () => {
-    const card = await render([airport, home, aStep({ id: 2, place: anAirport() })], flight);
+    const card = await render([airport, home, aStep(anAirport(), { id: 2 })], flight);
     expect(entries(card)).toEqual([
       [anAirport().long, 'plane: SN3152, avec bagage'],
       [home.place!.long],
