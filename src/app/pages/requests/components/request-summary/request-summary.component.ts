@@ -56,7 +56,7 @@ export class RequestSummaryComponent {
     return typeof requested === 'string' ? requested : undefined;
   }
 
-  /** Compared as texts: the back office sends both in the same form. */
+  /** Compared as texts, not as instants. */
   pickupAtDiffersFromRequested(): boolean {
     const requested = this.requestedPickupAt;
     return !!requested && requested !== this.bookRequest()?.pickupAt;
