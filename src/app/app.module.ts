@@ -17,6 +17,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppLinksComponent } from './components/app-links/app-links.component';
 import { httpInterceptorProviders } from './interceptors';
 import { TermsPageModule } from './pages/terms/terms.module';
 import { createTranslateLoader } from './translate';
@@ -30,7 +31,9 @@ registerLocaleData(localeFrBe);
     IonicStorageModule.forRoot({ name: 'dirododaz' }),
     TermsPageModule,
     AppComponent,
+    AppLinksComponent,
   ],
+  exports: [AppLinksComponent],
   providers: [
     provideIonicAngular(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),
