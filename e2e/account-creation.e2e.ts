@@ -127,6 +127,18 @@ test.describe('account creation', () => {
     await expect(createButton(page)).toBeEnabled();
   });
 
+  test('a password the back office finds guessable is refused with its reason', async ({ page }) => {
+    await fillForm(page, { ...NEW_ACCOUNT, password: 'martin-martin' });
+    await acceptTerms(page);
+    await createButton(page).click();
+
+    await expect(toast(page)).toHaveText(
+      "Votre mot de passe doit avoir minimum 10 caractères et ne peut être déviné à l'aide de vos informations de compte.",
+    );
+    await expect(page).toHaveURL(/\/account\/signup$/);
+    await expect(createButton(page)).toBeEnabled();
+  });
+
   test('a sign-up sends the eleven fields as typed and opens the sign-in screen', async ({ page }) => {
     await fillForm(page, { ...NEW_ACCOUNT, firstname: ' Jeanne ' });
     await acceptTerms(page);

@@ -3,19 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startFakeBackOffice, type FakeBackOffice } from './server.ts';
+import type { FakeBackOffice } from './server.ts';
+import { send, startOnFreePort } from './test-harness.ts';
 
 const DEMO = 'Bearer demo-session-token';
 
 let backOffice: FakeBackOffice;
 
-async function call(method: string, path: string, body?: unknown, authorization = DEMO) {
-  const response = await fetch(`${backOffice.url}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body: body === undefined ? undefined : JSON.stringify(body),
+function call(method: string, path: string, body?: unknown, authorization = DEMO) {
+  return send<Record<string, unknown>>(backOffice, method, `/api${path}`, body, {
+    Authorization: authorization,
   });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 const PROFILE = {
@@ -30,10 +28,7 @@ const PROFILE = {
 
 describe('profile route of the fake back office', () => {
   before(async () => {
-    backOffice = await startFakeBackOffice(0);
-    const address = backOffice.server.address();
-    assert.ok(address && typeof address === 'object');
-    backOffice.url = `http://127.0.0.1:${address.port}`;
+    backOffice = await startOnFreePort();
   });
   after(() => backOffice.server.close());
   beforeEach(() => backOffice.state.reset());

@@ -1,3 +1,4 @@
+import { reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 
@@ -15,7 +16,10 @@ describe('route table and sign-in guard', () => {
     router = TestBed.inject(Router);
   });
 
-  /** Where a navigation lands: the address and the title of the screen shown, or "no match". */
+  /**
+   * Where a navigation lands: the address and the title of the placeholder shown (the
+   * selector of a built screen), or "no match".
+   */
   async function open(url: string): Promise<string> {
     try {
       await router.navigateByUrl(url);
@@ -26,7 +30,8 @@ describe('route table and sign-in guard', () => {
     while (route.firstChild) {
       route = route.firstChild;
     }
-    return `${router.url} ${String(route.data['title'])}`;
+    const screen = route.component ? reflectComponentType(route.component)?.selector : undefined;
+    return `${router.url} ${String(route.data['title'] ?? screen)}`;
   }
 
   const signedOut: [string, string][] = [
@@ -54,7 +59,7 @@ describe('route table and sign-in guard', () => {
     ['/account/details', '/login connection.title'],
     ['/new-drive/quote', '/new-drive/quote drive-quote.title'],
     ['/login', '/login connection.title'],
-    ['/account/signup', '/account/signup account-creation.title'],
+    ['/account/signup', '/account/signup page-account-creation'],
     ['/account/password/lost', '/account/password/lost lost-password.title'],
     ['/account/password/reset/abc', '/account/password/reset/abc reset.title'],
     ['/dashboard/_/autolog/t0k', '/dashboard/_/autolog/t0k ui.please-wait'],
@@ -91,7 +96,7 @@ describe('route table and sign-in guard', () => {
     ['/requests', '/requests my-requests.title'],
     ['/requests/123', '/requests/123 request-details.title'],
     ['/sponsoring', '/sponsoring sponsoring.title'],
-    ['/account/details', '/account/details account-details.title'],
+    ['/account/details', '/account/details page-account-details'],
     ['/login', '/login connection.title'],
     ['/requests/5/autolog/t', '/requests/5/autolog/t ui.please-wait'],
     ['/invoices', 'no match'],

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
 
 import { TimeoutFailure } from '../../../providers/api/access-failures';
@@ -13,6 +12,7 @@ import {
   ModalControllerDouble,
   provideModalControllerDouble,
 } from '../../../../testing/modal-controller.double';
+import { provideFrenchTranslations } from '../../../../testing/translations';
 import {
   UserProviderDouble,
   createUserProviderDouble,
@@ -37,6 +37,9 @@ const VALID_FORM = {
 
 type Field = keyof typeof VALID_FORM;
 
+const PHONE_INVALID = "Numéro de téléphone non valide, n'oubliez pas le préfixe (+32 par exemple).";
+const BIRTHYEAR_INVALID = 'Année de naissance non valide.';
+
 describe('AccountCreationPage', () => {
   let user: UserProviderDouble;
   let errors: ErrorProviderDouble;
@@ -54,7 +57,7 @@ describe('AccountCreationPage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideTranslateService(),
+        provideFrenchTranslations(),
         { provide: UserProvider, useValue: user },
         { provide: ErrorProvider, useValue: errors },
         provideModalControllerDouble(modals),
@@ -167,26 +170,26 @@ describe('AccountCreationPage', () => {
       type('phone', '0475123456');
 
       expect(errorLines()).toEqual([
-        'errors.FIRST_NAME_INVALID',
-        'errors.EMAIL_INVALID',
-        'errors.PHONE_INVALID',
-        'errors.BIRTHYEAR_INVALID',
-        'errors.ZIP_REQUIRED',
+        "Le champ 'Prénom' est requis.",
+        'Adresse email non valide.',
+        PHONE_INVALID,
+        BIRTHYEAR_INVALID,
+        'Le code postal est requis.',
       ]);
     });
 
     it.each<[string, Field, string | number | null, string]>([
-      ['a birth year after the current year', 'birthyear', new Date().getFullYear() + 1, 'BIRTHYEAR_INVALID'],
-      ['an emptied birth year', 'birthyear', null, 'BIRTHYEAR_INVALID'],
-      ['a phone number with "00"', 'phone', '0032475123456', 'PHONE_INVALID'],
-      ['a phone number after a blank', 'phone', ' +32475123456', 'PHONE_INVALID'],
-      ['a last name of blanks', 'lastname', ' \t', 'LAST_NAME_INVALID'],
-    ])('show a line for %s', (_case, field, value, code) => {
+      ['a birth year after the current year', 'birthyear', new Date().getFullYear() + 1, BIRTHYEAR_INVALID],
+      ['an emptied birth year', 'birthyear', null, BIRTHYEAR_INVALID],
+      ['a phone number with "00"', 'phone', '0032475123456', PHONE_INVALID],
+      ['a phone number after a blank', 'phone', ' +32475123456', PHONE_INVALID],
+      ['a last name of blanks', 'lastname', ' \t', "Le champ 'Nom' est requis."],
+    ])('show a line for %s', (_case, field, value, text) => {
       fillValidForm();
 
       type(field, value);
 
-      expect(errorLines()).toEqual([`errors.${code}`]);
+      expect(errorLines()).toEqual([text]);
     });
 
     it('show both password lines for a short password that differs from its confirmation', () => {
@@ -194,7 +197,10 @@ describe('AccountCreationPage', () => {
 
       type('password', '123456789');
 
-      expect(errorLines()).toEqual(['errors.PASSWORD_TOO_SHORT', 'errors.PASSWORD_CONFIRMATION_INVALID']);
+      expect(errorLines()).toEqual([
+        'Mot de passe trop court.',
+        'Les deux mots de passe ne correspondent pas.',
+      ]);
     });
 
     it('follow the confirmation while the password is edited after it', () => {
@@ -203,7 +209,7 @@ describe('AccountCreationPage', () => {
       expect(errorLines()).toEqual([]);
 
       type('password', 'un-autre-mot-de-passe');
-      expect(errorLines()).toEqual(['errors.PASSWORD_CONFIRMATION_INVALID']);
+      expect(errorLines()).toEqual(['Les deux mots de passe ne correspondent pas.']);
 
       type('password', 'un-long-mot-de-passe');
       expect(errorLines()).toEqual([]);

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
 
 import { Customer } from '../../../classes/account.model';
@@ -11,6 +10,7 @@ import { aCustomer } from '../../../../testing/account.fixtures';
 import { apiErrorResponse } from '../../../../testing/api-error.fixture';
 import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
+import { provideFrenchTranslations } from '../../../../testing/translations';
 import {
   UserProviderDouble,
   createUserProviderDouble,
@@ -19,6 +19,9 @@ import {
 import { AccountDetailsPage } from './account-details.page';
 
 type Field = 'email' | 'firstname' | 'lastname' | 'birthyear' | 'phone' | 'zip' | 'country';
+
+const PHONE_INVALID = "Numéro de téléphone non valide, n'oubliez pas le préfixe (+32 par exemple).";
+const BIRTHYEAR_INVALID = 'Année de naissance non valide.';
 
 describe('AccountDetailsPage', () => {
   let auth: AuthDouble;
@@ -38,7 +41,7 @@ describe('AccountDetailsPage', () => {
       providers: [
         provideRouter([]),
         provideIonicAngular(),
-        provideTranslateService(),
+        provideFrenchTranslations(),
         provideAuthDouble(auth),
         { provide: UserProvider, useValue: user },
         { provide: ErrorProvider, useValue: errors },
@@ -132,7 +135,7 @@ describe('AccountDetailsPage', () => {
       expect(messages()).toEqual([]);
 
       type('phone', '0475 12 34 56');
-      expect(messages()).toEqual(['errors.PHONE_INVALID']);
+      expect(messages()).toEqual([PHONE_INVALID]);
 
       type('phone', '+32475123456');
       type('birthyear', 1986);
@@ -154,17 +157,17 @@ describe('AccountDetailsPage', () => {
     });
 
     it.each<[string, Field, string | number | null, string]>([
-      ['an emptied first name', 'firstname', '', 'FIRST_NAME_INVALID'],
-      ['a first name of blanks', 'firstname', '   ', 'FIRST_NAME_INVALID'],
-      ['an emptied birth year', 'birthyear', null, 'BIRTHYEAR_INVALID'],
-      ['a malformed e-mail address', 'email', 'camille@', 'EMAIL_INVALID'],
-      ['an emptied postal code', 'zip', '', 'ZIP_REQUIRED'],
-    ])('%s shows its message', async (_case, field, value, code) => {
+      ['an emptied first name', 'firstname', '', "Le champ 'Prénom' est requis."],
+      ['a first name of blanks', 'firstname', '   ', "Le champ 'Prénom' est requis."],
+      ['an emptied birth year', 'birthyear', null, BIRTHYEAR_INVALID],
+      ['a malformed e-mail address', 'email', 'camille@', 'Adresse email non valide.'],
+      ['an emptied postal code', 'zip', '', 'Le code postal est requis.'],
+    ])('%s shows its message', async (_case, field, value, text) => {
       await enterWith(aCustomer());
 
       type(field, value);
 
-      expect(messages()).toEqual([`errors.${code}`]);
+      expect(messages()).toEqual([text]);
       expect(saveButton().disabled).toBe(true);
     });
   });
