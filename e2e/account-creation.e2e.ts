@@ -178,23 +178,26 @@ test.describe('account creation', () => {
       promocode: '',
     });
   });
+});
 
-  test('offline, the origins come from the copy of the last online answer', async ({ page, context }) => {
-    const origins = choice(page, "D'où connaissez-vous Tarvigo ?");
-    await expect(origins.locator('ion-select-option')).toHaveCount(4);
-    await field(page, 'Adresse email').fill(NEW_ACCOUNT.email);
-    const menu = page.locator('ion-menu');
-    await menu.getByRole('button', { name: 'Connexion' }).click();
-    await expect(page).toHaveURL(/\/login$/);
-    await context.setOffline(true);
+test('offline, the origins come from the copy of the last online answer', async ({ page, context }) => {
+  const menu = page.locator('ion-menu');
+  await page.goto('/login');
+  await expect(menu.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Créer un compte' }).click();
+  const origins = choice(page, "D'où connaissez-vous Tarvigo ?");
+  await expect(origins.locator('ion-select-option')).toHaveCount(4);
+  await field(page, 'Adresse email').fill(NEW_ACCOUNT.email);
+  await menu.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await context.setOffline(true);
 
-    await menu.getByRole('button', { name: 'Créer un compte' }).click();
-    await expect(page).toHaveURL(/\/account\/signup$/);
-    await expect(form(page)).toHaveCount(1);
-    // A new screen, whose origins came from the stored copy.
-    await expect(field(page, 'Adresse email')).toHaveValue('');
+  await menu.getByRole('button', { name: 'Créer un compte' }).click();
+  await expect(page).toHaveURL(/\/account\/signup$/);
+  await expect(form(page)).toHaveCount(1);
+  // A new screen, whose origins came from the stored copy.
+  await expect(field(page, 'Adresse email')).toHaveValue('');
 
-    await choose(page, origins, 'Hôtel ou agence de voyage');
-    await expect(origins).toHaveJSProperty('value', '3');
-  });
+  await choose(page, origins, 'Hôtel ou agence de voyage');
+  await expect(origins).toHaveJSProperty('value', '3');
 });
