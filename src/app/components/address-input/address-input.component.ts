@@ -80,9 +80,11 @@ export class AddressInputComponent {
   async startSearch(): Promise<void> {
     // The modal edits a copy with its own record and messages, so that nothing
     // reaches this field's tool before "confirm".
-    const copy = this.step.getCopy();
-    copy.step = { ...this.step.step };
-    copy.errors = this.step.errors.map((item) => ({ ...item }));
+    const record = this.step.step;
+    const copy: StepTool = Object.assign(this.step.getCopy(), {
+      step: record ? { ...record } : null,
+      errors: this.step.errors.map((item) => ({ ...item })),
+    });
     const modal = await this.modalCtrl.create({
       component: AddressSearchComponent,
       componentProps: { step: copy, noAirport: this.noAirport(), locate: this.locate() },

@@ -336,9 +336,13 @@ export class AddressSearchComponent implements OnInit {
   }
 
   async saveToPlaces(confirmCallback: () => Promise<unknown>): Promise<void> {
+    const place = this.step.place;
+    if (!place) {
+      return;
+    }
     this.saving.set(true);
     try {
-      this.step.place = await firstValueFrom(this.placesProvider.addPlace(this.step.place));
+      this.step.place = await firstValueFrom(this.placesProvider.addPlace(place));
     } catch {
       void this.errorProvider.handleError();
       return;
@@ -350,9 +354,13 @@ export class AddressSearchComponent implements OnInit {
   }
 
   async saveAddress(name: string, confirmCallback: () => Promise<unknown>): Promise<void> {
+    const place = this.step.place;
+    if (!place) {
+      return;
+    }
     this.saving.set(true);
     try {
-      const address = await this.addressesProvider.addAddress({ name, place: this.step.place });
+      const address = await this.addressesProvider.addAddress({ name, place });
       this.step.place = { ...address.place, short: address.name };
     } catch {
       void this.errorProvider.handleError();
