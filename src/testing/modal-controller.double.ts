@@ -36,7 +36,7 @@ export class ModalControllerDouble {
 
   /** The component properties handed to the last modal opened. */
   get lastProps(): Record<string, unknown> {
-    return (this.opened.at(-1)?.componentProps ?? {}) as Record<string, unknown>;
+    return this.opened.at(-1)?.componentProps ?? {};
   }
 
   close(result: ModalResult): void {

@@ -49,12 +49,12 @@ export class AddressInputComponent {
     this.stepChanged();
   }
 
-  stepChanged(): void {
-    this.stepChange.emit(this.tool());
-  }
-
   get step(): StepTool {
     return this.tool();
+  }
+
+  stepChanged(): void {
+    this.stepChange.emit(this.tool());
   }
 
   selectAddress(place: Place): void {

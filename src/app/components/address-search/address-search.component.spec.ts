@@ -8,9 +8,15 @@ import { Place, PlaceSuggestion, PlacesSection } from '../../classes/place.class
 import { ErrorProvider } from '../../providers/error/error.provider';
 import { NativeShell } from '../../providers/native-shell/native-shell';
 import { anAddress } from '../../../testing/address.fixtures';
-import { AlertControllerDouble, provideAlertControllerDouble } from '../../../testing/alert-controller.double';
+import {
+  AlertControllerDouble,
+  provideAlertControllerDouble,
+} from '../../../testing/alert-controller.double';
 import { MapsSdkDouble, provideMapsSdkDouble } from '../../../testing/maps-sdk.double';
-import { ModalControllerDouble, provideModalControllerDouble } from '../../../testing/modal-controller.double';
+import {
+  ModalControllerDouble,
+  provideModalControllerDouble,
+} from '../../../testing/modal-controller.double';
 import { NativeShellDouble } from '../../../testing/native-shell.double';
 import { aPlace, aPlacesSection, anAirport } from '../../../testing/place.fixtures';
 import {
@@ -27,7 +33,12 @@ type HandOver = Partial<
   Pick<AddressSearchComponent, 'step' | 'locate' | 'noAirport' | 'airportOnly' | 'quickAddressMode'>
 >;
 
-const NO_ZIP_PLACE = aPlace({ id: 302, short: 'Chaussée sans code', long: 'Chaussée sans code, Belgique', zip: null });
+const NO_ZIP_PLACE = aPlace({
+  id: 302,
+  short: 'Chaussée sans code',
+  long: 'Chaussée sans code, Belgique',
+  zip: null,
+});
 
 /** A maps-service prediction as GET /places/ sends it, before its details are fetched. */
 function aPrediction(placeId = 'ChIJfakeRueDeLaLoi16'): PlaceSuggestion {
@@ -44,7 +55,10 @@ function suggestion(name: string, place: Partial<Place> = {}): PlaceSuggestion {
 function ninePublicPlaces(): PlaceSuggestion[] {
   return Array.from({ length: 9 }, (_, index) =>
     [1, 4, 7].includes(index)
-      ? { name: `Aéroport ${index + 1}`, place: anAirport({ id: 500 + index, short: `Aéroport ${index + 1}` }) }
+      ? {
+          name: `Aéroport ${index + 1}`,
+          place: anAirport({ id: 500 + index, short: `Aéroport ${index + 1}` }),
+        }
       : suggestion(`Lieu ${index + 1}`, { id: 400 + index }),
   );
 }
@@ -120,7 +134,10 @@ describe('AddressSearchComponent', () => {
     return found;
   }
 
-  function button(fixture: ComponentFixture<AddressSearchComponent>, label: string): HTMLIonButtonElement | undefined {
+  function button(
+    fixture: ComponentFixture<AddressSearchComponent>,
+    label: string,
+  ): HTMLIonButtonElement | undefined {
     return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find(
       (candidate) => textOf(candidate) === label,
     );
@@ -153,7 +170,9 @@ describe('AddressSearchComponent', () => {
     it('shows the position row and the sections once the answer has come', async () => {
       const fixture = await open();
 
-      places.answer([aPlacesSection({ kind: 'customer', label: 'Mes adresses', places: [suggestion('Maison')] })]);
+      places.answer([
+        aPlacesSection({ kind: 'customer', label: 'Mes adresses', places: [suggestion('Maison')] }),
+      ]);
       await settle(fixture);
 
       expect(text(fixture)).toContain('Votre position');
@@ -202,8 +221,14 @@ describe('AddressSearchComponent', () => {
       type(fixture, 'Brux');
       await vi.advanceTimersByTimeAsync(250);
 
-      places.answer([aPlacesSection({ kind: 'customer', label: 'Nouveau', places: [suggestion('Bruxelles')] })], 2);
-      places.answer([aPlacesSection({ kind: 'customer', label: 'Ancien', places: [suggestion('Bruges')] })], 1);
+      places.answer(
+        [aPlacesSection({ kind: 'customer', label: 'Nouveau', places: [suggestion('Bruxelles')] })],
+        2,
+      );
+      places.answer(
+        [aPlacesSection({ kind: 'customer', label: 'Ancien', places: [suggestion('Bruges')] })],
+        1,
+      );
       await settle(fixture);
 
       expect(text(fixture)).toContain('Bruxelles');
@@ -213,11 +238,13 @@ describe('AddressSearchComponent', () => {
     it('keeps the list as it was when a search fails', async () => {
       vi.useFakeTimers();
       const fixture = await open();
-      places.answer([aPlacesSection({ kind: 'customer', label: 'Mes adresses', places: [suggestion('Maison')] })]);
+      places.answer([
+        aPlacesSection({ kind: 'customer', label: 'Mes adresses', places: [suggestion('Maison')] }),
+      ]);
       type(fixture, 'x');
       await vi.advanceTimersByTimeAsync(250);
 
-      places.searches[1]!.answer.error(new Error('offline'));
+      places.searches[1].answer.error(new Error('offline'));
       await settle(fixture);
 
       expect(row(fixture, 'Maison')).toBeTruthy();
@@ -227,7 +254,12 @@ describe('AddressSearchComponent', () => {
     it('asks for public places alone in an airport-only search', async () => {
       await open({ airportOnly: true });
 
-      expect({ ...places.searches[0]!.query }).toEqual({ q: '', customer: false, public: true, google: false });
+      expect({ ...places.searches[0].query }).toEqual({
+        q: '',
+        customer: false,
+        public: true,
+        google: false,
+      });
     });
   });
 
@@ -247,7 +279,11 @@ describe('AddressSearchComponent', () => {
       places.answer([aPlacesSection({ label: 'Lieux publics', places: ninePublicPlaces() })]);
       await settle(fixture);
 
-      expect(rows(fixture).slice(1).map((item) => item.querySelector('h2')?.textContent)).toEqual(expected);
+      expect(
+        rows(fixture)
+          .slice(1)
+          .map((item) => item.querySelector('h2')?.textContent),
+      ).toEqual(expected);
     });
 
     it('leaves a second public section whole', async () => {
@@ -281,7 +317,11 @@ describe('AddressSearchComponent', () => {
     it('shows an answer without a public section as sent', async () => {
       const fixture = await open({ locate: false });
       const sections: PlacesSection[] = [
-        { kind: 'customer', label: 'Mes adresses', places: Array.from({ length: 7 }, (_, i) => suggestion(`A${i}`)) },
+        {
+          kind: 'customer',
+          label: 'Mes adresses',
+          places: Array.from({ length: 7 }, (_, i) => suggestion(`A${i}`)),
+        },
       ];
 
       places.answer(sections);
@@ -299,8 +339,18 @@ describe('AddressSearchComponent', () => {
       ['equal non-zero ids', aPlace({ id: 12 }), aPlace({ id: 12, long: 'ailleurs' }), true],
       ['different ids', aPlace({ id: 12 }), aPlace({ id: 13 }), false],
       ['two ids of 0', aPlace({ id: 0 }), aPlace({ id: 0 }), false],
-      ['ids of 0 and equal place ids', aPlace({ id: 0, google: { placeId: 'p1' } }), aPlace({ id: 0, google: { placeId: 'p1' } }), true],
-      ['no ids and different place ids', aPlace({ id: undefined, google: { placeId: 'p1' } }), aPlace({ id: undefined, google: { placeId: 'p2' } }), false],
+      [
+        'ids of 0 and equal place ids',
+        aPlace({ id: 0, google: { placeId: 'p1' } }),
+        aPlace({ id: 0, google: { placeId: 'p1' } }),
+        true,
+      ],
+      [
+        'no ids and different place ids',
+        aPlace({ id: undefined, google: { placeId: 'p1' } }),
+        aPlace({ id: undefined, google: { placeId: 'p2' } }),
+        false,
+      ],
       ['a missing place', place, null, false],
       ['two missing places', null, null, false],
     ])('%s', async (_case, p, q, same) => {
@@ -385,10 +435,10 @@ describe('AddressSearchComponent', () => {
       row(fixture, 'Rue de la Loi 16, Bruxelles').click();
       await settle(fixture);
       expect(alerts.shown.map(({ header }) => header)).toEqual(['Ajouter à vos adresses ?']);
-      expect(alerts.shown[0]!.message).toBe(
+      expect(alerts.shown[0].message).toBe(
         "Si vous voulez ajouter ce lieu à 'Mes adresses', veuillez indiquer un nom.",
       );
-      expect(alerts.shown[0]!.inputs).toEqual([
+      expect(alerts.shown[0].inputs).toEqual([
         { name: 'name', placeholder: 'Ex: Maison', attributes: { maxlength: 30 } },
       ]);
 
@@ -405,20 +455,28 @@ describe('AddressSearchComponent', () => {
 
     it('does not confirm a pick with the street-number warning by itself', async () => {
       const fixture = await open({ quickAddressMode: true });
-      places.answer([aPlacesSection({ places: [suggestion('Place sans numéro', { id: undefined, streetNumber: null })] })]);
+      places.answer([
+        aPlacesSection({ places: [suggestion('Place sans numéro', { id: undefined, streetNumber: null })] }),
+      ]);
       await settle(fixture);
 
       row(fixture, 'Place sans numéro').click();
       await settle(fixture);
 
       expect(modal.dismissed).toEqual([]);
-      expect(text(fixture)).toContain("L'adresse ne contient pas de numéro de rue. Si possible, indiquez-en un.");
+      expect(text(fixture)).toContain(
+        "L'adresse ne contient pas de numéro de rue. Si possible, indiquez-en un.",
+      );
       expect(button(fixture, 'Confirmer')?.disabled).toBe(false);
     });
 
     it('keeps the search on a place without a postal code, with its check mark and no way to confirm', async () => {
       const fixture = await open({ quickAddressMode: true });
-      places.answer([aPlacesSection({ places: [{ name: 'Sans code', place: NO_ZIP_PLACE }, suggestion('Autre', { id: 50 })] })]);
+      places.answer([
+        aPlacesSection({
+          places: [{ name: 'Sans code', place: NO_ZIP_PLACE }, suggestion('Autre', { id: 50 })],
+        }),
+      ]);
       await settle(fixture);
 
       row(fixture, 'Sans code').click();
@@ -477,7 +535,10 @@ describe('AddressSearchComponent', () => {
 
     it.each([
       ['the position is refused', () => shell.getCurrentPosition.mockRejectedValue(new Error('denied'))],
-      ['the reverse geocoding fails', () => maps.reverseGeocode.mockResolvedValue({ status: 'ZERO_RESULTS', results: [] })],
+      [
+        'the reverse geocoding fails',
+        () => maps.reverseGeocode.mockResolvedValue({ status: 'ZERO_RESULTS', results: [] }),
+      ],
     ])('when %s, shows the location notice once and enables the rows again', async (_case, fail) => {
       fail();
       const fixture = await openOnList();
@@ -507,7 +568,9 @@ describe('AddressSearchComponent', () => {
     }
 
     it('"Enregistrer" saves the place in the address book under the typed name', async () => {
-      addresses.addAddress.mockResolvedValue(anAddress({ name: 'Maison', place: aPlace({ id: 77, short: 'Rue de la Loi' }) }));
+      addresses.addAddress.mockResolvedValue(
+        anAddress({ name: 'Maison', place: aPlace({ id: 77, short: 'Rue de la Loi' }) }),
+      );
       const fixture = await onChosenPrediction();
 
       alerts.press('Enregistrer', { name: 'Maison' });
