@@ -1,8 +1,19 @@
-import { NativeShell } from '../app/providers/native-shell/native-shell';
+import type { PositionOptions } from '@capacitor/geolocation';
+import { vi } from 'vitest';
 
-/** Stands in for the native shell: the network state is set by the test. */
-export class NativeShellDouble implements Pick<NativeShell, 'isOnline' | 'onNetworkChange'> {
+import { DevicePosition, NativeShell } from '../app/providers/native-shell/native-shell';
+
+/** Stands in for the native shell: the network state and the device position are set by the test. */
+export class NativeShellDouble implements Pick<
+  NativeShell,
+  'isOnline' | 'onNetworkChange' | 'getCurrentPosition'
+> {
   private readonly networkListeners: ((online: boolean) => void)[] = [];
+
+  /** The position of the place fixtures; a test makes it fail or wait with `mockImplementation`. */
+  readonly getCurrentPosition = vi.fn<(options?: PositionOptions) => Promise<DevicePosition>>(() =>
+    Promise.resolve({ latitude: 50.8466, longitude: 4.3662 }),
+  );
 
   constructor(public online = true) {}
 

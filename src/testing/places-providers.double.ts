@@ -25,7 +25,7 @@ export class PlacesProviderDouble {
   readonly addPlace = vi.fn<(data: Place) => Observable<Place>>();
 
   /** The texts searched, in the order the requests were sent. */
-  get searchedTexts(): (string | undefined)[] {
+  get searchedTexts(): (string | null | undefined)[] {
     return this.searches.map(({ query }) => query?.q);
   }
 

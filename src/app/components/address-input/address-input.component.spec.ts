@@ -9,7 +9,7 @@ import {
   provideModalControllerDouble,
 } from '../../../testing/modal-controller.double';
 import { aPlace } from '../../../testing/place.fixtures';
-import { stepFixture } from '../../../testing/step.fixtures';
+import { aStep } from '../../../testing/step.fixtures';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { AddressSearchComponent } from '../address-search/address-search.component';
 import { AddressInputComponent } from './address-input.component';
@@ -35,7 +35,7 @@ function toolWith(
   place: Place,
   origin: Partial<Pick<StepTool, 'isFromGoogle' | 'isFromLocation'>> = {},
 ): StepTool {
-  const tool = new StepTool(null, stepFixture(null, { comment: 'Porte B' }));
+  const tool = new StepTool(null, aStep(null, { comment: 'Porte B' }));
   tool.place = place;
   return Object.assign(tool, origin);
 }

@@ -24,7 +24,7 @@ import {
   PlacesProviderDouble,
   providePlacesProvidersDoubles,
 } from '../../../testing/places-providers.double';
-import { stepFixture } from '../../../testing/step.fixtures';
+import { aStep } from '../../../testing/step.fixtures';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { textOf } from '../../../testing/dom.helpers';
 import { AddressSearchComponent } from './address-search.component';
@@ -159,7 +159,7 @@ describe('AddressSearchComponent', () => {
 
   describe('searching', () => {
     it('runs the first search with an empty text on opening, and shows nothing before its answer', async () => {
-      const fixture = await open({ step: new StepTool(null, stepFixture(aPlace())) });
+      const fixture = await open({ step: new StepTool(null, aStep(aPlace())) });
 
       expect(places.searches.map(({ query }) => ({ ...query }))).toEqual([
         { q: '', customer: true, public: true, google: true },
@@ -186,7 +186,7 @@ describe('AddressSearchComponent', () => {
       ['a cleared bar', ''],
     ])('%s sends a request after 250 ms and drops the chosen place and the comment', async (_case, typed) => {
       vi.useFakeTimers();
-      const step = new StepTool(null, stepFixture(NO_ZIP_PLACE, { comment: 'Sonner deux fois' }));
+      const step = new StepTool(null, aStep(NO_ZIP_PLACE, { comment: 'Sonner deux fois' }));
       step.place = NO_ZIP_PLACE;
       const fixture = await open({ step });
 
@@ -411,7 +411,7 @@ describe('AddressSearchComponent', () => {
     });
 
     it('opens on a clean chosen place and hands it back unchanged on "Confirmer"', async () => {
-      const step = new StepTool(null, stepFixture(aPlace()));
+      const step = new StepTool(null, aStep(aPlace()));
       step.place = aPlace();
       const fixture = await open({ step });
       await settle(fixture);
@@ -648,7 +648,7 @@ describe('AddressSearchComponent', () => {
   describe('leaving', () => {
     it('"Annuler" brings back the stop as it was handed over, after a typed search and a pick', async () => {
       vi.useFakeTimers();
-      const record = stepFixture(aPlace({ id: 1, short: 'Départ' }), { comment: 'Porte B' });
+      const record = aStep(aPlace({ id: 1, short: 'Départ' }), { comment: 'Porte B' });
       const step = new StepTool(null, record);
       const fixture = await open({ step });
       button(fixture, "Changer d'adresse")!.click();
@@ -669,7 +669,7 @@ describe('AddressSearchComponent', () => {
 
     it('"Changer d\'adresse" empties the step and searches again with an empty text', async () => {
       vi.useFakeTimers();
-      const step = new StepTool(null, stepFixture(aPlace(), { comment: 'x' }));
+      const step = new StepTool(null, aStep(aPlace(), { comment: 'x' }));
       const fixture = await open({ step });
 
       button(fixture, "Changer d'adresse")!.click();
@@ -685,7 +685,7 @@ describe('AddressSearchComponent', () => {
       'a close with the role %s is refused and turned into a cancel',
       async (role) => {
         vi.useFakeTimers();
-        const step = new StepTool(null, stepFixture(aPlace({ id: 1 })));
+        const step = new StepTool(null, aStep(aPlace({ id: 1 })));
         const fixture = await open({ step });
         button(fixture, "Changer d'adresse")!.click();
 
