@@ -421,6 +421,20 @@ describe('AddressSearchComponent', () => {
       await settle(fixture);
 
       expect(modal.dismissed).toEqual([{ data: step, role: 'confirm' }]);
+      expect(step.place).toEqual(aPlace());
+    });
+
+    it('asks the save question again for a step that still carries the maps flag of an earlier pick', async () => {
+      const step = new StepTool(null, aStep(aPlace({ id: undefined })));
+      step.isFromGoogle = true;
+      const fixture = await open({ step });
+      await settle(fixture);
+
+      button(fixture, 'Confirmer')!.click();
+      await settle(fixture);
+
+      expect(alerts.shown).toHaveLength(1);
+      expect(modal.dismissed).toEqual([]);
     });
   });
 
