@@ -6,7 +6,6 @@ import { Subject, of, throwError } from 'rxjs';
 import { StepTool } from '../../../tools/step.tool';
 import { Place, PlaceSuggestion, PlacesSection } from '../../classes/place.class';
 import { ErrorProvider } from '../../providers/error/error.provider';
-import { NativeShell } from '../../providers/native-shell/native-shell';
 import { anAddress } from '../../../testing/address.fixtures';
 import {
   AlertControllerDouble,
@@ -17,7 +16,7 @@ import {
   ModalControllerDouble,
   provideModalControllerDouble,
 } from '../../../testing/modal-controller.double';
-import { NativeShellDouble } from '../../../testing/native-shell.double';
+import { NativeShellDouble, provideNativeShellDouble } from '../../../testing/native-shell.double';
 import { aPlace, aPlacesSection, anAirport } from '../../../testing/place.fixtures';
 import {
   AddressesProviderDouble,
@@ -90,7 +89,7 @@ describe('AddressSearchComponent', () => {
         provideMapsSdkDouble(maps),
         provideModalControllerDouble(modal),
         provideAlertControllerDouble(alerts),
-        { provide: NativeShell, useValue: shell },
+        provideNativeShellDouble(shell),
         { provide: ErrorProvider, useValue: { handleError } },
         { provide: IonModalToken, useValue: modalElement },
       ],
