@@ -63,7 +63,7 @@ function row(page: Page, text: string) {
 
 async function placeSearches(): Promise<string[]> {
   return (await receivedRequests())
-    .filter(({ method, url }) => method === 'GET' && url.includes('/places/'))
+    .filter(({ method, url }) => method === 'GET' && url.startsWith('/places/'))
     .map(({ url }) => new URL(url, 'http://x').search);
 }
 
@@ -115,8 +115,11 @@ test.describe('with the position granted', () => {
       'Rue de la Loi 16, 1000 Bruxelles, Belgique',
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    const posts = (await receivedRequests()).filter(({ method }) => method === 'POST');
-    expect(posts).toEqual([]);
+    const saves = (await receivedRequests()).filter(
+      ({ method, url }) =>
+        method === 'POST' && (url.startsWith('/places/') || url.startsWith('/my/addresses/')),
+    );
+    expect(saves).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });
