@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BookingConfig } from '../../classes/booking-config.model';
+import { BookingStateService } from '../../services/booking-state.service';
+import { bookingConfig } from '../../../testing/booking-config.fixtures';
 import { textOf } from '../../../testing/dom.helpers';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { BookingMessageComponent } from './booking-message.component';
 
 function config(mainMessage: string | null): BookingConfig {
-  const closed = { enabled: false, startTime: null, endTime: null, slotStart: null, slotEnd: null };
-  return { mainMessage, noLateBooking: closed, autoBooking: closed, noBooking: [] };
+  return bookingConfig({ mainMessage });
 }
 
 describe('BookingMessageComponent', () => {
@@ -50,7 +51,7 @@ describe('BookingMessageComponent', () => {
 
   it.each([
     ['no configuration', null],
-    ['the default configuration', config(null)],
+    ['the default configuration', BookingStateService.DEFAULT_BOOKING_CONFIG],
     ['a message of blanks', config('  \n\n \n')],
   ])('shows no card for %s', async (_case, first) => {
     const { card } = await render(first);
