@@ -15,6 +15,16 @@ export async function resetBackOffice(): Promise<void> {
   }
 }
 
+/** The header with which the test harness marks every request of a test. */
+export const E2E_TEST_HEADER = 'x-e2e-test';
+let currentTest = '';
+
+export function followTest(testId: string): void {
+  currentTest = testId;
+}
+
+/** What the fake back office received from the current test's pages. */
 export async function receivedRequests(): Promise<ReceivedRequest[]> {
-  return (await fetch(`${BACK_OFFICE}/__fake/requests`)).json() as Promise<ReceivedRequest[]>;
+  const all = (await (await fetch(`${BACK_OFFICE}/__fake/requests`)).json()) as ReceivedRequest[];
+  return all.filter((request) => request.headers[E2E_TEST_HEADER] === currentTest);
 }
