@@ -17,6 +17,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { httpInterceptorProviders } from './interceptors';
 import { createTranslateLoader } from './translate';
 
 registerLocaleData(localeFrBe);
@@ -26,6 +27,7 @@ registerLocaleData(localeFrBe);
   providers: [
     provideIonicAngular(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),
+    httpInterceptorProviders,
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),

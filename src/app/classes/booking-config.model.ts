@@ -1,9 +1,10 @@
 /** Answer of GET /book/status/. */
 export interface BookingConfig {
   mainMessage: string | null;
-  noLateBooking: BookingSlotRule;
-  autoBooking: BookingSlotRule;
-  noBooking: NoBookingSlot[];
+  /** The three rules may be missing from an answer; a missing one counts as none. */
+  noLateBooking?: BookingSlotRule;
+  autoBooking?: BookingSlotRule;
+  noBooking?: NoBookingSlot[];
 }
 
 export interface BookingSlotRule {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { AuthToken } from '../../classes/account.model';
 import { ENV } from '../../../environments/environment';
 import { QueryParams, RequestHeaders } from '../api/access-failures';
 import { HttpProvider, HttpRequestOptions } from '../http/http.provider';
@@ -12,7 +13,7 @@ export class PromiseApiProvider {
   readonly API_URL = ENV.apiUrl;
   private readonly http = inject(HttpProvider);
   /** Completes with the first token change after creation, whatever it carries. */
-  readonly authPromise: Promise<unknown> = firstValueFrom(inject(TokenProvider).changeEvent);
+  readonly authPromise: Promise<AuthToken | null> = firstValueFrom(inject(TokenProvider).changeEvent);
 
   async get<T>(
     path: string,

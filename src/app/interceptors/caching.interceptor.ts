@@ -1,0 +1,135 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EMPTY, Observable, Subject, from, of, switchMap, tap } from 'rxjs';
+
+import { DatabaseProvider } from '../providers/database/database.provider';
+import { NativeShell } from '../providers/native-shell/native-shell';
+import { TokenProvider } from '../providers/token/token.provider';
+
+const TRANSLATION_TABLES = './assets/i18n/';
+const NOTICE_DURATION_MS = 3000;
+
+/**
+ * Keeps a copy of every GET answer and, while the device is offline, answers GET
+ * requests from those copies.
+ */
+@Injectable()
+export class CachingInterceptor implements HttpInterceptor {
+  isOnline = true;
+  // Fixed texts rather than table keys: offline, the notice may come before any table has loaded.
+  readonly offlineWarning = 'Vous êtes hors ligne. Les données affichées ne sont plus à jour.';
+  readonly noDataWarning = 'Veuillez vous connecter pour afficher ces données.';
+
+  private readonly networkStatus$ = new Subject<boolean>();
+  readonly networkStatusChanges = this.networkStatus$.asObservable();
+
+  private readonly database = inject(DatabaseProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly shell = inject(NativeShell);
+  /** Moves on at each token change without a record, so a logout's wipe is not undone by late answers. */
+  private session = 0;
+  /** GET requests wait for the first reading of the network state. */
+  private statusKnown: Promise<void> = Promise.resolve();
+
+  constructor() {
+    inject(TokenProvider).changeEvent.subscribe((token) => {
+      if (!token) {
+        this.session += 1;
+      }
+    });
+    this.watchNetworkInit();
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!this.isCachable(request)) {
+      return next.handle(request);
+    }
+    return from(this.statusKnown).pipe(
+      switchMap(() => (this.isOnline ? this.sendRequest(request, next) : this.answerFromCache(request))),
+    );
+  }
+
+  /**
+   * GET requests only, never the translation tables, and never a request that carries
+   * its own Authorization (a link check must not be answered with the signed-in
+   * customer's copy). Script-tag requests have their own method and are left alone.
+   */
+  isCachable(request: HttpRequest<unknown>): boolean {
+    return (
+      request.method === 'GET' &&
+      !request.url.startsWith(TRANSLATION_TABLES) &&
+      !request.headers.has('Authorization')
+    );
+  }
+
+  /** A failed read counts as nothing stored. */
+  getRequestFromCache(request: HttpRequest<unknown>): Promise<unknown> {
+    return this.database.getValueForKey(request.urlWithParams).catch(() => null);
+  }
+
+  sendRequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const sentInSession = this.session;
+    return next.handle(request).pipe(
+      tap((event) => {
+        if (event instanceof HttpResponse && sentInSession === this.session) {
+          // The caller has its answer already; a failed write only loses the copy.
+          this.database.setValueForKey(request.urlWithParams, event.body).catch(() => undefined);
+        }
+      }),
+    );
+  }
+
+  watchNetworkInit(): void {
+    let heardEvent = false;
+    this.networkStatusChanges.subscribe((online) => {
+      heardEvent = true;
+      this.isOnline = online;
+      if (!online) {
+        void this.showWarning();
+      }
+    });
+    this.shell.onNetworkChange((online) => this.networkStatus$.next(online));
+    this.statusKnown = this.shell.isOnline().then(
+      (online) => {
+        // An event that came first is newer than this reading.
+        if (!heardEvent) {
+          this.isOnline = online;
+          if (!online) {
+            void this.showWarning();
+          }
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  showWarning(): Promise<void> {
+    return this.showNotice(this.offlineWarning);
+  }
+
+  showWarningNoData(): Promise<void> {
+    return this.showNotice(this.noDataWarning);
+  }
+
+  private answerFromCache(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    return from(this.getRequestFromCache(request)).pipe(
+      switchMap((body) => {
+        if (body == null) {
+          void this.showWarningNoData();
+          return EMPTY;
+        }
+        return of(new HttpResponse({ status: 200, body }));
+      }),
+    );
+  }
+
+  private async showNotice(message: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration: NOTICE_DURATION_MS });
+      await toast.present();
+    } catch {
+      // A notice that cannot be shown must not break the request that caused it.
+    }
+  }
+}

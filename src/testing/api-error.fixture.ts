@@ -1,0 +1,15 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { ApiError } from '../app/classes/api-error.model';
+
+export function apiError(overrides: Partial<ApiError> = {}): ApiError {
+  return { code: 'NotFoundException', description: 'No such record.', ...overrides };
+}
+
+/** An error answer of the API as the access layers pass it on. */
+export function apiErrorResponse(
+  status: number,
+  body: Partial<ApiError> | null = apiError(),
+): HttpErrorResponse {
+  return new HttpErrorResponse({ status, error: body, url: 'http://127.0.0.1:8101/api/my/things/' });
+}
