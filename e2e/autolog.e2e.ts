@@ -6,7 +6,8 @@ const LINK_TOKEN = 'demo-link-token';
 
 const linkRefreshes = async () =>
   (await receivedRequests()).filter(
-    (request) => request.url === '/auth/tokens/refresh/' && request.headers['authorization'] === `OAuth2 ${LINK_TOKEN}`,
+    (request) =>
+      request.url === '/auth/tokens/refresh/' && request.headers['authorization'] === `OAuth2 ${LINK_TOKEN}`,
   );
 
 test.beforeEach(async ({ page }) => {

@@ -91,8 +91,8 @@ test.describe('reset password', () => {
     expect(checks.map((request) => request.headers['authorization'])).toContain(`OAuth2 ${LINK_TOKEN}`);
     const resets = await received('POST', '/auth/password/reset/');
     expect(resets).toHaveLength(1);
-    expect(resets[0]!.headers['authorization']).toBe(`OAuth2 ${LINK_TOKEN}`);
-    expect(resets[0]!.body).toEqual({
+    expect(resets[0].headers['authorization']).toBe(`OAuth2 ${LINK_TOKEN}`);
+    expect(resets[0].body).toEqual({
       password: 'a-brand-new-password',
       passwordConfirmation: 'a-brand-new-password',
     });
@@ -150,6 +150,6 @@ test.describe('reset password', () => {
     expect(oauthChecks).toHaveLength(0);
     const resets = requests.filter((request) => request.url === '/auth/password/reset/');
     expect(resets).toHaveLength(1);
-    expect(resets[0]!.headers['authorization']).toMatch(/^Bearer session-1-/);
+    expect(resets[0].headers['authorization']).toMatch(/^Bearer session-1-/);
   });
 });

@@ -11,7 +11,9 @@ const submitButton = (page: Page) => page.locator('[data-role="button-submit"]')
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function signInRequests() {
-  return (await receivedRequests()).filter((request) => request.method === 'POST' && request.url === '/auth/tokens/');
+  return (await receivedRequests()).filter(
+    (request) => request.method === 'POST' && request.url === '/auth/tokens/',
+  );
 }
 
 async function fillForm(page: Page, email: string, password: string) {
@@ -75,12 +77,12 @@ test('signing in lands on the dashboard in place of the sign-in screen, sending 
   await expect(page).toHaveURL(/\/dashboard$/);
   const sent = await signInRequests();
   expect(sent).toHaveLength(1);
-  expect(sent[0]!.body).toEqual({
+  expect(sent[0].body).toEqual({
     client_id: DEMO.email,
     client_secret: DEMO.password,
     grant_type: 'client_credentials',
   });
-  expect(Object.keys(sent[0]!.body as object)).toEqual(['client_id', 'client_secret', 'grant_type']);
+  expect(Object.keys(sent[0].body as object)).toEqual(['client_id', 'client_secret', 'grant_type']);
 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');

@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { provideScreenTesting } from '../../../testing/screen.testing';
 import { AuthProviderDouble, createAuthProviderDouble } from '../../../testing/auth-provider.double';
 import { AutologPage } from './autolog.page';
 
 describe('AutologPage', () => {
   let auth: AuthProviderDouble;
-  let navigate: ReturnType<typeof vi.spyOn<Router, 'navigate'>>;
-  let navigateByUrl: ReturnType<typeof vi.spyOn<Router, 'navigateByUrl'>>;
+  let navigate: MockInstance<Router['navigate']>;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let consoleWarn: MockInstance<Console['warn']>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -24,16 +26,18 @@ describe('AutologPage', () => {
     TestBed.configureTestingModule({
       imports: [AutologPage],
       providers: [
-        provideRouter([]),
-        provideTranslateService(),
+        provideScreenTesting(),
         { provide: AuthProvider, useValue: auth },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ page, pagearg, token }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ page, pagearg, token }) } },
+        },
       ],
     });
     const router = TestBed.inject(Router);
     navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     return TestBed.createComponent(AutologPage).componentInstance;
   }
 
@@ -87,7 +91,7 @@ describe('AutologPage', () => {
 
     await enterAndWait(screen);
 
-    expect(console.warn).toHaveBeenCalledExactlyOnceWith('Autologin failed, back to login page.');
+    expect(consoleWarn).toHaveBeenCalledExactlyOnceWith('Autologin failed, back to login page.');
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
     expect(navigate).not.toHaveBeenCalled();
   });

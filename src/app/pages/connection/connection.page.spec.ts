@@ -1,18 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
+import { TimeoutFailure } from '../../providers/api/access-failures';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
+import { provideScreenTesting } from '../../../testing/screen.testing';
 import { AuthProviderDouble, createAuthProviderDouble } from '../../../testing/auth-provider.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../testing/error-provider.double';
-import { apiFailure, timedOut, unreachable } from '../../../testing/http-failures';
+import { apiErrorResponse, noAnswerResponse } from '../../../testing/api-error.fixture';
 import { ConnectionPage } from './connection.page';
 
 describe('ConnectionPage', () => {
   let auth: AuthProviderDouble;
   let errors: ErrorProviderDouble;
-  let navigateByUrl: ReturnType<typeof vi.spyOn<Router, 'navigateByUrl'>>;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let consoleError: MockInstance<Console['error']>;
 
   function createPage() {
     auth = createAuthProviderDouble();
@@ -20,14 +23,13 @@ describe('ConnectionPage', () => {
     TestBed.configureTestingModule({
       imports: [ConnectionPage],
       providers: [
-        provideRouter([]),
-        provideTranslateService(),
+        provideScreenTesting(),
         { provide: AuthProvider, useValue: auth },
         { provide: ErrorProvider, useValue: errors },
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(ConnectionPage);
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -74,11 +76,15 @@ describe('ConnectionPage', () => {
   });
 
   it.each([
-    ['a 400 answer', apiFailure(400, 'BadCredentialsException'), 'EMAIL_PASSWORD_INVALID'],
-    ['a 401 answer', apiFailure(401), 'UNKNOWN_ERROR'],
-    ['a 500 answer', apiFailure(500), 'UNKNOWN_ERROR'],
-    ['no answer', unreachable(), 'UNKNOWN_ERROR'],
-    ['the time limit', timedOut(), 'UNKNOWN_ERROR'],
+    [
+      'a 400 answer',
+      apiErrorResponse(400, { code: 'BadCredentialsException', description: 'Invalid e-mail or password.' }),
+      'EMAIL_PASSWORD_INVALID',
+    ],
+    ['a 401 answer', apiErrorResponse(401), 'UNKNOWN_ERROR'],
+    ['a 500 answer', apiErrorResponse(500), 'UNKNOWN_ERROR'],
+    ['no answer', noAnswerResponse(), 'UNKNOWN_ERROR'],
+    ['the time limit', new TimeoutFailure(), 'UNKNOWN_ERROR'],
   ])('%s shows %s, keeps the form and enables the button again', async (_case, failure, code) => {
     const page = createPage();
     auth.login.mockRejectedValue(failure);
@@ -88,20 +94,23 @@ describe('ConnectionPage', () => {
 
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(code);
     expect(page.loading()).toBe(false);
-    expect(page.connectionForm.getRawValue()).toEqual({ client_id: 'demo@tarvigo.example', client_secret: 'wrong' });
+    expect(page.connectionForm.getRawValue()).toEqual({
+      client_id: 'demo@tarvigo.example',
+      client_secret: 'wrong',
+    });
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('writes the error answer to the console, never the form values', async () => {
     const page = createPage();
-    const failure = apiFailure(400);
+    const failure = apiErrorResponse(400);
     auth.login.mockRejectedValue(failure);
     page.connectionForm.setValue({ client_id: 'demo@tarvigo.example', client_secret: 'very-secret' });
 
     await page.login();
 
-    expect(console.error).toHaveBeenCalledExactlyOnceWith(failure);
-    expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('very-secret');
+    expect(consoleError).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('very-secret');
   });
 
   it.each([

@@ -15,6 +15,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../environments/environment';
 import { AuthProvider } from '../../providers/auth/auth.provider';
@@ -52,6 +54,10 @@ export class ConnectionPage {
   readonly officePhone = APP_SETTINGS.officePhone;
   readonly loading = signal(false);
   readonly connectionForm = this.buildConnectionForm();
+
+  constructor() {
+    addIcons({ lockClosed, logIn, mail, personAdd });
+  }
 
   buildConnectionForm() {
     return this.formBuilder.nonNullable.group({

@@ -1,20 +1,22 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
+import { TimeoutFailure } from '../../../providers/api/access-failures';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
+import { provideScreenTesting } from '../../../../testing/screen.testing';
 import { AuthProviderDouble, createAuthProviderDouble } from '../../../../testing/auth-provider.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
-import { apiFailure, timedOut, unreachable } from '../../../../testing/http-failures';
+import { apiErrorResponse, noAnswerResponse } from '../../../../testing/api-error.fixture';
 import { AccountLostPasswordPage } from './lost-password.page';
 
 describe('AccountLostPasswordPage', () => {
   let auth: AuthProviderDouble;
   let errors: ErrorProviderDouble;
   let location: Location;
-  let navigateByUrl: ReturnType<typeof vi.spyOn<Router, 'navigateByUrl'>>;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
 
   function createPage() {
     auth = createAuthProviderDouble();
@@ -22,8 +24,7 @@ describe('AccountLostPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [AccountLostPasswordPage],
       providers: [
-        provideRouter([]),
-        provideTranslateService(),
+        provideScreenTesting(),
         { provide: AuthProvider, useValue: auth },
         { provide: ErrorProvider, useValue: errors },
       ],
@@ -78,11 +79,11 @@ describe('AccountLostPasswordPage', () => {
   });
 
   it.each([
-    ['a 404 answer', apiFailure(404), 'EMAIL_INVALID'],
-    ['a 400 answer', apiFailure(400), 'UNKNOWN_ERROR'],
-    ['a 500 answer', apiFailure(500), 'UNKNOWN_ERROR'],
-    ['no answer', unreachable(), 'UNKNOWN_ERROR'],
-    ['the time limit', timedOut(), 'UNKNOWN_ERROR'],
+    ['a 404 answer', apiErrorResponse(404), 'EMAIL_INVALID'],
+    ['a 400 answer', apiErrorResponse(400), 'UNKNOWN_ERROR'],
+    ['a 500 answer', apiErrorResponse(500), 'UNKNOWN_ERROR'],
+    ['no answer', noAnswerResponse(), 'UNKNOWN_ERROR'],
+    ['the time limit', new TimeoutFailure(), 'UNKNOWN_ERROR'],
   ])('%s shows %s and keeps the address', async (_case, failure, code) => {
     const page = createPage();
     auth.forgotPassword.mockRejectedValue(failure);

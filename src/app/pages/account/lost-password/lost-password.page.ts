@@ -17,6 +17,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { mailOutline, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
@@ -56,6 +58,10 @@ export class AccountLostPasswordPage {
   readonly officePhone = APP_SETTINGS.officePhone;
   readonly loading = signal(false);
   readonly form = this.buildForm();
+
+  constructor() {
+    addIcons({ mailOutline, refresh });
+  }
 
   buildForm() {
     return this.formBuilder.nonNullable.group({

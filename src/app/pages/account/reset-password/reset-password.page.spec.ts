@@ -1,18 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import type { MockInstance } from 'vitest';
 
+import { TimeoutFailure } from '../../../providers/api/access-failures';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
+import { provideScreenTesting } from '../../../../testing/screen.testing';
 import { AuthProviderDouble, createAuthProviderDouble } from '../../../../testing/auth-provider.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
-import { apiFailure, timedOut, unreachable } from '../../../../testing/http-failures';
+import { apiErrorResponse, noAnswerResponse } from '../../../../testing/api-error.fixture';
 import { AccountResetPasswordPage } from './reset-password.page';
 
 describe('AccountResetPasswordPage', () => {
   let auth: AuthProviderDouble;
   let errors: ErrorProviderDouble;
-  let navigateByUrl: ReturnType<typeof vi.spyOn<Router, 'navigateByUrl'>>;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let consoleInfo: MockInstance<Console['info']>;
+  let consoleWarn: MockInstance<Console['warn']>;
   const linkToken = { token_type: 'OAuth2', access_token: 'link-token' };
   const customer = {} as Awaited<ReturnType<AuthProvider['checkTokenValidity']>>;
 
@@ -24,8 +28,7 @@ describe('AccountResetPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [AccountResetPasswordPage],
       providers: [
-        provideRouter([]),
-        provideTranslateService(),
+        provideScreenTesting(),
         { provide: AuthProvider, useValue: auth },
         { provide: ErrorProvider, useValue: errors },
         {
@@ -35,8 +38,8 @@ describe('AccountResetPasswordPage', () => {
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    consoleInfo = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(AccountResetPasswordPage);
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -69,7 +72,7 @@ describe('AccountResetPasswordPage', () => {
 
       expect(auth.checkTokenValidity).toHaveBeenCalledExactlyOnceWith(linkToken);
       expect(page.token).toEqual(linkToken);
-      expect(console.info).toHaveBeenCalledWith('valid token');
+      expect(consoleInfo).toHaveBeenCalledWith('valid token');
       expect(page.loading()).toBe(false);
     });
 
@@ -88,32 +91,38 @@ describe('AccountResetPasswordPage', () => {
 
     it('signed out without a token: the empty token is checked and refused', async () => {
       const page = createPage(undefined, false);
-      auth.checkTokenValidity.mockRejectedValue(apiFailure(401));
+      auth.checkTokenValidity.mockRejectedValue(apiErrorResponse(401));
 
       await page.ionViewWillEnter();
 
-      expect(auth.checkTokenValidity).toHaveBeenCalledExactlyOnceWith({ token_type: 'OAuth2', access_token: '' });
+      expect(auth.checkTokenValidity).toHaveBeenCalledExactlyOnceWith({
+        token_type: 'OAuth2',
+        access_token: '',
+      });
       expect(page.loading()).toBe(true);
     });
 
     it.each([
-      ['a 401 answer', apiFailure(401)],
-      ['no answer', unreachable()],
-      ['the time limit', timedOut()],
-    ])('a check failed by %s: notice, then the lost-password screen in place of this one', async (_case, failure) => {
-      const page = createPage('expired-token');
-      auth.checkTokenValidity.mockRejectedValue(failure);
+      ['a 401 answer', apiErrorResponse(401)],
+      ['no answer', noAnswerResponse()],
+      ['the time limit', new TimeoutFailure()],
+    ])(
+      'a check failed by %s: notice, then the lost-password screen in place of this one',
+      async (_case, failure) => {
+        const page = createPage('expired-token');
+        auth.checkTokenValidity.mockRejectedValue(failure);
 
-      await page.ionViewWillEnter();
+        await page.ionViewWillEnter();
 
-      expect(console.warn).toHaveBeenCalledWith('invalid token');
-      expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('INVALID_TOKEN');
-      expect(navigateByUrl.mock.calls).toEqual([
-        ['/login', { replaceUrl: true }],
-        ['/account/password/lost', { replaceUrl: true }],
-      ]);
-      expect(page.loading()).toBe(true);
-    });
+        expect(consoleWarn).toHaveBeenCalledWith('invalid token');
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('INVALID_TOKEN');
+        expect(navigateByUrl.mock.calls).toEqual([
+          ['/login', { replaceUrl: true }],
+          ['/account/password/lost', { replaceUrl: true }],
+        ]);
+        expect(page.loading()).toBe(true);
+      },
+    );
   });
 
   describe('form', () => {
@@ -193,11 +202,11 @@ describe('AccountResetPasswordPage', () => {
     });
 
     it.each([
-      ['a 404 answer', apiFailure(404), 'PASSWORD_TOO_SHORT'],
-      ['a 403 answer', apiFailure(403), 'UNKNOWN_ERROR'],
-      ['a 500 answer', apiFailure(500), 'UNKNOWN_ERROR'],
-      ['no answer', unreachable(), 'UNKNOWN_ERROR'],
-      ['the time limit', timedOut(), 'UNKNOWN_ERROR'],
+      ['a 404 answer', apiErrorResponse(404), 'PASSWORD_TOO_SHORT'],
+      ['a 403 answer', apiErrorResponse(403), 'UNKNOWN_ERROR'],
+      ['a 500 answer', apiErrorResponse(500), 'UNKNOWN_ERROR'],
+      ['no answer', noAnswerResponse(), 'UNKNOWN_ERROR'],
+      ['the time limit', new TimeoutFailure(), 'UNKNOWN_ERROR'],
     ])('%s shows %s and keeps the form', async (_case, failure, code) => {
       const page = createPage(undefined, true);
       auth.resetPassword.mockRejectedValue(failure);
@@ -209,12 +218,15 @@ describe('AccountResetPasswordPage', () => {
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(code);
       expect(navigateByUrl).not.toHaveBeenCalled();
       expect(page.loading()).toBe(false);
-      expect(page.form.getRawValue()).toEqual({ password: 'new-password', passwordConfirmation: 'new-password' });
+      expect(page.form.getRawValue()).toEqual({
+        password: 'new-password',
+        passwordConfirmation: 'new-password',
+      });
     });
 
     it('a 401 answer takes the invalid-token exit', async () => {
       const page = createPage(undefined, true);
-      auth.resetPassword.mockRejectedValue(apiFailure(401));
+      auth.resetPassword.mockRejectedValue(apiErrorResponse(401));
       await page.ionViewWillEnter();
       fill(page, 'new-password');
 

@@ -17,6 +17,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, lockClosed, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { AuthToken, FieldError } from '../../../classes/account.model';
@@ -63,6 +65,10 @@ export class AccountResetPasswordPage {
   token: AuthToken | undefined;
   readonly form = this.buildForm();
   readonly listOfErrors = this.buildErrorsList();
+
+  constructor() {
+    addIcons({ alertCircle, lockClosed, refresh });
+  }
 
   buildForm() {
     return this.formBuilder.nonNullable.group(
