@@ -4,6 +4,14 @@ import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
 import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addAddressesRoutes } from './routes/addresses.routes.ts';
+import { addDrivesRoutes } from './routes/drives.routes.ts';
+import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
+import { addPassengersRoutes } from './routes/passengers.routes.ts';
+import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPlacesRoutes } from './routes/places.routes.ts';
+import { addPricingRoutes } from './routes/pricing.routes.ts';
+import { addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
 const API_PREFIX = '/api';
@@ -40,6 +48,13 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   const api = new Router();
   addAuthRoutes(api, state);
   addBookingRoutes(api, state);
+  addDrivesRoutes(api, state);
+  addPricingRoutes(api);
+  addRequestsRoutes(api, state);
+  addAddressesRoutes(api, state);
+  addPassengersRoutes(api, state);
+  addPlacesRoutes(api, state);
+  addPaymentsRoutes(api, state);
 
   const control = new Router()
     .add('GET', '/__fake/requests', () => json(requests))
@@ -48,6 +63,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       requests.length = 0;
       return { status: 204 };
     });
+  addFlightScheduleRoutes(control);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import { CustomerRecords } from './customer-records.ts';
+
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
 }
@@ -26,6 +28,7 @@ export class FakeState {
   customers: CustomerAccount[] = [];
   tokens: IssuedToken[] = [];
   bookingConfig: Record<string, unknown> = {};
+  records = new CustomerRecords();
   private issued = 0;
 
   constructor() {
@@ -36,6 +39,7 @@ export class FakeState {
     this.customers = fixture<CustomerAccount[]>('customers');
     this.tokens = fixture<IssuedToken[]>('tokens');
     this.bookingConfig = fixture<Record<string, unknown>>('booking-config');
+    this.records.reset();
   }
 
   issueToken(customerId: number): IssuedToken {

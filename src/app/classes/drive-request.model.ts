@@ -65,3 +65,9 @@ export interface RefusalReason {
   id: number;
   label: string;
 }
+
+/** The refusal body of a proposal; `reasonPrecision` goes with the reason "other" (99). */
+export interface RefusalBody {
+  reason: number;
+  reasonPrecision?: string;
+}

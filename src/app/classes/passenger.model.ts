@@ -9,3 +9,6 @@ export interface Passenger {
   phone: string;
   birthyear: number | string;
 }
+
+/** What the passenger form sends; the back office composes `name` itself. */
+export type PassengerForm = Pick<Passenger, 'email' | 'firstname' | 'lastname' | 'birthyear' | 'phone'>;

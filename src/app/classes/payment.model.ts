@@ -18,3 +18,18 @@ export interface PaymentData {
   customer: Customer;
   returnUrl: string;
 }
+
+/** What starting a payment needs of the payment screen's record; the rest is not sent. */
+export type PaymentOrder = Pick<PaymentData, 'type' | 'id' | 'amount'>;
+
+/** Body of POST /epay/pay/; `amount` in integer cents. */
+export interface EPaymentBody {
+  type: PaymentData['type'];
+  id: number;
+  amount: number;
+  gateway_code: 'tarvigo' | 'stripe';
+  gateway_method: 'credit' | 'payment_intent';
+  gateway_reference: Record<string, never> | { id: ''; object: 'payment_intent' };
+  redirect_url: '';
+  fail_url: '';
+}

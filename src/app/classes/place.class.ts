@@ -25,3 +25,11 @@ export interface PlaceSuggestion {
   name?: string;
   place: Place;
 }
+
+/** The query of GET /places/: the search text and which kinds of places to include. */
+export interface PlacesQuery {
+  q?: string | null;
+  customer: boolean;
+  public: boolean;
+  google: boolean;
+}

@@ -7,3 +7,8 @@ export interface ScheduledFlight {
   departureAirportFsCode: string;
   arrivalAirportFsCode: string;
 }
+
+/** The part of the flight-schedule service's answer that the application reads. */
+export interface FlightSchedule {
+  scheduledFlights: ScheduledFlight[];
+}

@@ -5,6 +5,7 @@ import { EMPTY, Observable, Subject, from, of, switchMap, tap } from 'rxjs';
 
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { NativeShell } from '../providers/native-shell/native-shell';
+import { withoutClientSecrets } from '../../tools/client-secret.tool';
 import { TokenProvider } from '../providers/token/token.provider';
 
 const TRANSLATION_TABLES = './assets/i18n/';
@@ -74,7 +75,10 @@ export class CachingInterceptor implements HttpInterceptor {
       tap((event) => {
         if (event instanceof HttpResponse && sentInSession === this.session) {
           // The caller has its answer already; a failed write only loses the copy.
-          this.database.setValueForKey(request.urlWithParams, event.body).catch(() => undefined);
+          // A card-payment key is never kept on the device.
+          this.database
+            .setValueForKey(request.urlWithParams, withoutClientSecrets(event.body))
+            .catch(() => undefined);
         }
       }),
     );

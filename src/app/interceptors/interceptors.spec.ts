@@ -198,6 +198,25 @@ describe('the interceptor chain', () => {
       });
     });
 
+    it('keeps a payment copy without its card-payment secret, while the caller gets it whole', async () => {
+      await startChain();
+      const payment = {
+        status: 'initiated',
+        gateway: { reference: { client_secret: 'pi_secret' } },
+        _links: { self: '/epay/7' },
+      };
+      const seen = get(`${API}/epay/7`);
+      await settle();
+      backend.expectOne(`${API}/epay/7`).flush(payment);
+      await settle();
+      expect(seen.values).toEqual([payment]);
+      expect(database.entries.get(`${API}/epay/7`)).toEqual({
+        status: 'initiated',
+        gateway: { reference: {} },
+        _links: { self: '/epay/7' },
+      });
+    });
+
     it('never stores a translation table nor answers one from the store', async () => {
       await startChain();
       get('./assets/i18n/fr.json');

@@ -1,0 +1,144 @@
+import { apiError, json } from '../http.ts';
+import { textOf } from '../customer-records.ts';
+import type { Router } from '../router.ts';
+import type { FakeState } from '../state.ts';
+import { unauthorized } from './auth.routes.ts';
+
+type Row = Record<string, unknown>;
+type ActionName = 'accept' | 'pay' | 'refuse' | 'cancel';
+
+const OTHER_REASON = 99;
+const ACCEPTED = 2;
+const CANCELLED = 3;
+const REFUSED = 4;
+
+export function requestActions(id: number, enabled: ActionName[]): Row {
+  const names: ActionName[] = ['accept', 'pay', 'refuse', 'cancel'];
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      {
+        id: name,
+        enabled: enabled.includes(name),
+        method: 'POST',
+        url: `/my/drive-requests/${id}/actions/${name}`,
+      },
+    ]),
+  );
+}
+
+/** The drive born of an accepted request: same reference, no driver or car yet. */
+function driveOf(id: number, request: Row): Row {
+  const paymentInfo = (request['paymentInfo'] ?? {}) as Row;
+  return {
+    id,
+    reference: request['reference'],
+    status: 0,
+    pickupAt: request['pickupAt'],
+    itinerary: request['itinerary'],
+    isRecurrent: request['isRecurrent'],
+    timeline: request['timeline'],
+    flightInfo: request['flightInfo'],
+    passengersCount: request['passengersCount'],
+    passenger: ((request['passenger'] ?? {}) as Row)['name'],
+    driver: { id: 0, firstname: null, lastname: null, phone: null },
+    car: { id: 0, model: null, license: null },
+    paymentInfo: { shortDescription: paymentInfo['shortDescription'] },
+  };
+}
+
+export function addRequestsRoutes(router: Router, state: FakeState): void {
+  const records = state.records;
+
+  router.add('GET', '/my/drive-requests/', (request) => {
+    const account = state.customerFor(request.headers.authorization);
+    return account ? json(records.own(records.driveRequests, account.record.id)) : unauthorized();
+  });
+
+  router.add('POST', '/my/drive-requests/', (request) => {
+    const account = state.customerFor(request.headers.authorization);
+    if (!account) {
+      return unauthorized();
+    }
+    const body = (request.body ?? {}) as Row;
+    const steps = Array.isArray(body['steps']) ? (body['steps'] as Row[]) : [];
+    if (steps.length < 2 || typeof body['pickupAt'] !== 'string') {
+      return apiError(
+        400,
+        'INVALID_ITINERARY',
+        'A drive request needs a pickup time and at least two steps.',
+      );
+    }
+    const id = records.nextId();
+    const places = steps.map((step) => (step['place'] ?? {}) as Row);
+    const record: Row = {
+      ...body,
+      id,
+      reference: `TV-27-${String(id).padStart(4, '0')}`,
+      status: 0,
+      itinerary: places.map((place) => `<p>${textOf(place['long'])}</p>`).join(''),
+      requestedPickupAt: body['pickupAt'],
+      recurrence: body['recurrence'] ?? null,
+      timeline: { steps: steps.map((step) => ({ ...step, isExtra: false })) },
+      passenger: { name: account.record['name'] },
+      paymentInfo: {
+        invoice: body['invoice'] === true,
+        shortDescription: 'Prix en cours de calcul',
+        price: { toPay: 0 },
+      },
+      customer: account.record,
+      _links: {
+        self: `/my/drive-requests/${id}`,
+        myAccount: { self: `https://my.tarvigo.example/requests/${id}` },
+      },
+      _actions: requestActions(id, ['cancel']),
+    };
+    records.driveRequests.push({ customerId: account.record.id, record });
+    return json(record, 201);
+  });
+
+  router.add('GET', '/my/drive-requests/:id', (request) => {
+    const account = state.customerFor(request.headers.authorization);
+    if (!account) {
+      return unauthorized();
+    }
+    const found = records.findOwn(records.driveRequests, account.record.id, request.params['id']);
+    return found ? json(found.record) : apiError(404, 'DriveRequestNotFound', 'No such drive request.');
+  });
+
+  router.add('POST', '/my/drive-requests/:id/actions/:action', (request) => {
+    const account = state.customerFor(request.headers.authorization);
+    if (!account) {
+      return unauthorized();
+    }
+    const found = records.findOwn(records.driveRequests, account.record.id, request.params['id']);
+    if (!found) {
+      return apiError(404, 'DriveRequestNotFound', 'No such drive request.');
+    }
+    const name = request.params['action'] as ActionName;
+    const actions = found.record['_actions'] as Record<string, Row | undefined>;
+    if (name === 'pay' || actions[name]?.['enabled'] !== true) {
+      return apiError(409, 'ACTION_NOT_ALLOWED', `The action ${name} is not offered on this request.`);
+    }
+    let status = CANCELLED;
+    if (name === 'accept') {
+      status = ACCEPTED;
+      records.drives.push({ customerId: account.record.id, record: driveOf(records.nextId(), found.record) });
+    } else if (name === 'refuse') {
+      const body = (request.body ?? {}) as Row;
+      const reason = records.refusalReasons.find((candidate) => candidate['id'] === body['reason']);
+      if (!reason) {
+        return apiError(400, 'WRONG_REFUSAL_REASON', 'Unknown refusal reason.');
+      }
+      if (reason['id'] === OTHER_REASON && !textOf(body['reasonPrecision']).trim()) {
+        return apiError(400, 'WRONG_REFUSAL_REASON', 'The reason "other" needs a text.');
+      }
+      status = REFUSED;
+    }
+    found.record['status'] = status;
+    found.record['_actions'] = requestActions(Number(found.record['id']), []);
+    return json(found.record);
+  });
+
+  router.add('GET', '/proposals/refusal-reasons/', () => json(records.refusalReasons));
+}

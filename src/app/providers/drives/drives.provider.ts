@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+
+import { QuoteData } from '../../classes/book-request-data.model';
+import { Drive, TimeDirection } from '../../classes/drive.model';
+import { Quote } from '../../classes/quote.model';
+import { PromiseApiProvider } from '../promise-api/promise-api.provider';
+
+@Injectable({ providedIn: 'root' })
+export class DrivesProvider {
+  private readonly api = inject(PromiseApiProvider);
+
+  getNextDrives(): Promise<Drive[]> {
+    return this.api.get<Drive[]>('/my/next-drives/');
+  }
+
+  /** Waits for the start-up token refresh, so that the list is the signed-in customer's. */
+  getDrives(timeDirection: TimeDirection): Promise<Drive[]> {
+    return this.api.get<Drive[]>('/my/drives/', true, { timeDirection });
+  }
+
+  getDrive(id: number | string): Promise<Drive> {
+    return this.api.get<Drive>(`/my/drives/${id}`);
+  }
+
+  getSimulation(data: QuoteData): Promise<Quote> {
+    return this.api.post<Quote>('/pricing/simulations/', data);
+  }
+}

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+
+import { aMapsResult } from '../../../testing/maps-sdk.double';
+import { MapsSdk } from './maps-sdk';
+
+type DetailsCallback = (result: unknown, status: string) => void;
+type GeocodeCallback = (results: unknown[] | null, status: string) => void;
+
+/** The SDK's own entry point, as the start page would have installed it. */
+function installFakeSdk(details: [unknown, string], geocode: [unknown[] | null, string]) {
+  const getDetails = vi.fn((_request: unknown, callback: DetailsCallback) => callback(...details));
+  const geocodeCall = vi.fn((_request: unknown, callback: GeocodeCallback) => {
+    callback(...geocode);
+    return geocode[1] === 'OK' ? Promise.resolve({}) : Promise.reject(new Error(geocode[1]));
+  });
+  const libraries: Record<string, unknown> = {
+    places: {
+      PlacesService: class {
+        getDetails = getDetails;
+      },
+    },
+    geocoding: {
+      Geocoder: class {
+        geocode = geocodeCall;
+      },
+    },
+  };
+  const importLibrary = vi.fn((name: string) => Promise.resolve(libraries[name]));
+  vi.stubGlobal('google', { maps: { importLibrary } });
+  return { getDetails, geocodeCall, importLibrary };
+}
+
+describe('MapsSdk', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for the details of a place id and gives the result', async () => {
+    const result = aMapsResult();
+    const sdk = installFakeSdk([result, 'OK'], [[], 'OK']);
+    const maps = TestBed.inject(MapsSdk);
+    await expect(maps.placeDetails('ChIJfakeRueDeLaLoi16')).resolves.toBe(result);
+    expect(sdk.getDetails.mock.calls[0][0]).toMatchObject({ placeId: 'ChIJfakeRueDeLaLoi16' });
+    expect(sdk.importLibrary).toHaveBeenCalledWith('places');
+  });
+
+  it.each([
+    ['a failing status', [null, 'NOT_FOUND']],
+    ['no position', [{ ...aMapsResult(), geometry: undefined }, 'OK']],
+  ] as const)('gives null for details with %s', async (_case, details) => {
+    installFakeSdk([...details], [[], 'OK']);
+    await expect(TestBed.inject(MapsSdk).placeDetails('x')).resolves.toBeNull();
+  });
+
+  it('passes the geocoder status on, without a stray failure', async () => {
+    const sdk = installFakeSdk([null, 'OK'], [null, 'ZERO_RESULTS']);
+    const maps = TestBed.inject(MapsSdk);
+    await expect(maps.reverseGeocode(50.8466, 4.3662)).resolves.toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
+    expect(sdk.geocodeCall.mock.calls[0][0]).toEqual({ location: { lat: 50.8466, lng: 4.3662 } });
+  });
+});

@@ -1,0 +1,36 @@
+import { Provider } from '@angular/core';
+import { vi } from 'vitest';
+
+import { GeocodeOutcome, MapsResult, MapsSdk } from '../app/providers/google/maps-sdk';
+
+/** A maps-service result of the Belgian address that the place fixtures use. */
+export function aMapsResult(overrides: Partial<MapsResult> = {}): MapsResult {
+  return {
+    place_id: 'ChIJfakeRueDeLaLoi16',
+    formatted_address: 'Rue de la Loi 16, 1000 Bruxelles, Belgique',
+    url: 'https://maps.example/?cid=16',
+    address_components: [
+      { short_name: '16', types: ['street_number'] },
+      { short_name: 'Rue de la Loi', types: ['route'] },
+      { short_name: 'Bruxelles', types: ['locality', 'political'] },
+      { short_name: '1000', types: ['postal_code'] },
+      { short_name: 'BE', types: ['country', 'political'] },
+    ],
+    geometry: { location: { lat: () => 50.8466, lng: () => 4.3662 } },
+    ...overrides,
+  };
+}
+
+/** Stands in for the maps SDK: each test sets what the service answers. */
+export class MapsSdkDouble implements Pick<MapsSdk, 'placeDetails' | 'reverseGeocode'> {
+  readonly placeDetails = vi.fn<(placeId: string) => Promise<MapsResult | null>>(() =>
+    Promise.resolve(aMapsResult()),
+  );
+  readonly reverseGeocode = vi.fn<(latitude: number, longitude: number) => Promise<GeocodeOutcome>>(() =>
+    Promise.resolve({ status: 'OK', results: [aMapsResult()] }),
+  );
+}
+
+export function provideMapsSdkDouble(double: MapsSdkDouble): Provider {
+  return { provide: MapsSdk, useValue: double };
+}
