@@ -87,3 +87,17 @@ test('signing in lands on the dashboard in place of the sign-in screen, sending 
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the presentation links to the web site, the contact address and the office', async ({ page }) => {
+  const site = page.getByRole('link', { name: 'notre offre et nos prix' });
+  await expect(site).toHaveAttribute('href', 'https://www.tarvigo.example');
+  await expect(site).toHaveAttribute('target', '_blank');
+  await expect(page.getByRole('link', { name: 'contact@tarvigo.example' })).toHaveAttribute(
+    'href',
+    'mailto:contact@tarvigo.example',
+  );
+  await expect(page.getByRole('link', { name: '+32 2 000 00 00' })).toHaveAttribute(
+    'href',
+    'tel:+3220000000',
+  );
+});

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../environments/environment';
+import { toDisplayPhone } from '../../../tools/phone.tool';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 
@@ -52,6 +53,7 @@ export class ConnectionPage {
   readonly websiteUrl = APP_SETTINGS.websiteUrl;
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneShown = toDisplayPhone(APP_SETTINGS.officePhone);
   readonly loading = signal(false);
   readonly connectionForm = this.buildConnectionForm();
 

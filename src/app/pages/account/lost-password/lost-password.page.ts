@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { mailOutline, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
+import { toDisplayPhone } from '../../../../tools/phone.tool';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 
@@ -56,6 +57,7 @@ export class AccountLostPasswordPage {
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneShown = toDisplayPhone(APP_SETTINGS.officePhone);
   readonly loading = signal(false);
   readonly form = this.buildForm();
 
