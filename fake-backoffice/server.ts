@@ -2,11 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
+import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
 import { addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
+import { addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
@@ -55,6 +57,8 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   addPassengersRoutes(api, state);
   addPlacesRoutes(api, state);
   addPaymentsRoutes(api, state);
+  addAccountRoutes(api, state);
+  addMoneyRoutes(api, state);
 
   const control = new Router()
     .add('GET', '/__fake/requests', () => json(requests))

@@ -23,12 +23,24 @@ export interface IssuedToken {
   customerId: number;
 }
 
+/** What the money routes keep for one customer. */
+export interface CustomerMoney {
+  credit: Record<string, unknown>;
+  invoices: Record<string, unknown>[];
+  billingAddress: Record<string, unknown> | null;
+  sponsoring: Record<string, unknown>;
+}
+
 /** The back office's data, seeded from the fixtures and reset between tests. */
 export class FakeState {
   customers: CustomerAccount[] = [];
   tokens: IssuedToken[] = [];
   bookingConfig: Record<string, unknown> = {};
   records = new CustomerRecords();
+  customerOrigins: Record<string, unknown>[] = [];
+  accounts: Record<string, CustomerMoney> = {};
+  /** E-mail addresses that asked for a password-reset link. */
+  passwordResetRequests: string[] = [];
   private issued = 0;
 
   constructor() {
@@ -40,6 +52,21 @@ export class FakeState {
     this.tokens = fixture<IssuedToken[]>('tokens');
     this.bookingConfig = fixture<Record<string, unknown>>('booking-config');
     this.records.reset();
+    this.customerOrigins = fixture<Record<string, unknown>[]>('customer-origins');
+    this.accounts = fixture<Record<string, CustomerMoney>>('accounts');
+    this.passwordResetRequests = [];
+  }
+
+  /** A customer created by a sign-up starts with an empty account. */
+  moneyOf(customerId: number): CustomerMoney {
+    const key = String(customerId);
+    this.accounts[key] ??= {
+      credit: { value: 0, blockThreshold: 0, mayBook: true, history: [], pendingEPayments: [] },
+      invoices: [],
+      billingAddress: null,
+      sponsoring: { campaign: false, sponsored: [] },
+    };
+    return this.accounts[key];
   }
 
   issueToken(customerId: number): IssuedToken {

@@ -17,13 +17,21 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AppLinksComponent } from './components/app-links/app-links.component';
 import { httpInterceptorProviders } from './interceptors';
 import { createTranslateLoader } from './translate';
 
 registerLocaleData(localeFrBe);
 
 @NgModule({
-  imports: [BrowserModule, AppRoutingModule, IonicStorageModule.forRoot({ name: 'dirododaz' }), AppComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonicStorageModule.forRoot({ name: 'dirododaz' }),
+    AppComponent,
+    AppLinksComponent,
+  ],
+  exports: [AppLinksComponent],
   providers: [
     provideIonicAngular(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),

@@ -1,8 +1,18 @@
+import { Provider } from '@angular/core';
+
 import { NativeShell } from '../app/providers/native-shell/native-shell';
 
-/** Stands in for the native shell: the network state is set by the test. */
-export class NativeShellDouble implements Pick<NativeShell, 'isOnline' | 'onNetworkChange'> {
+/**
+ * Stands in for the native shell: the network state and the opened links are set by the
+ * test, and it records what the app asked of it.
+ */
+export class NativeShellDouble implements Pick<
+  NativeShell,
+  'isOnline' | 'onNetworkChange' | 'onAppUrlOpen' | 'hideSplashScreen'
+> {
+  splashHidden = 0;
   private readonly networkListeners: ((online: boolean) => void)[] = [];
+  private readonly urlListeners: ((url: string) => void)[] = [];
 
   constructor(public online = true) {}
 
@@ -19,4 +29,22 @@ export class NativeShellDouble implements Pick<NativeShell, 'isOnline' | 'onNetw
     this.online = online;
     this.networkListeners.forEach((listener) => listener(online));
   }
+
+  onAppUrlOpen(listener: (url: string) => void): void {
+    this.urlListeners.push(listener);
+  }
+
+  /** Fires the shell's opened-link event, as the device does when a link opens the app. */
+  openUrl(url: string): void {
+    this.urlListeners.forEach((listener) => listener(url));
+  }
+
+  hideSplashScreen(): Promise<void> {
+    this.splashHidden += 1;
+    return Promise.resolve();
+  }
+}
+
+export function provideNativeShellDouble(shell = new NativeShellDouble()): Provider {
+  return { provide: NativeShell, useValue: shell };
 }

@@ -26,10 +26,20 @@ export interface PlaceSuggestion {
   place: Place;
 }
 
-/** The query of GET /places/: the search text and which kinds of places to include. */
-export interface PlacesQuery {
-  q?: string | null;
+/** A search of GET /places/: which kinds of places to ask for. */
+export class PlacesQuery {
+  q: string | null;
+  /** The customer's own saved places. */
   customer: boolean;
+  /** The service's public places. */
   public: boolean;
+  /** Maps-service suggestions. */
   google: boolean;
+
+  constructor(q: string | null, customer = true, includePublic = true, google = true) {
+    this.q = q;
+    this.customer = customer;
+    this.public = includePublic;
+    this.google = google;
+  }
 }

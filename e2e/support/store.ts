@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Puts a token record in the app's key/value store, as a previous visit would have left
+ * it. The app must have opened its store already: wait for its first screen.
+ */
+export async function storeToken(
+  page: Page,
+  token: { token_type: string; access_token: string },
+): Promise<void> {
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('dirododaz');
+        opening.onerror = () => reject(new Error('The store did not open.'));
+        opening.onsuccess = () => {
+          if (!opening.result.objectStoreNames.contains('_ionickv')) {
+            reject(new Error('The app has not opened its store yet.'));
+            return;
+          }
+          const transaction = opening.result.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').put(record, 'token');
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(new Error('The token was not written.'));
+        };
+      }),
+    token,
+  );
+}

@@ -1,0 +1,133 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+
+import { AuthDouble, provideAuthDouble } from '../../testing/auth.double';
+import { routes } from '../app-routing.module';
+import { authGuard } from './auth.guard';
+
+describe('route table and sign-in guard', () => {
+  let auth: AuthDouble;
+  let router: Router;
+
+  beforeEach(() => {
+    auth = new AuthDouble();
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideAuthDouble(auth)] });
+    router = TestBed.inject(Router);
+  });
+
+  /** Where a navigation lands: the address and the title of the screen shown, or "no match". */
+  async function open(url: string): Promise<string> {
+    try {
+      await router.navigateByUrl(url);
+    } catch {
+      return 'no match';
+    }
+    let route = router.routerState.snapshot.root;
+    while (route.firstChild) {
+      route = route.firstChild;
+    }
+    return `${router.url} ${String(route.data['title'])}`;
+  }
+
+  const signedOut: [string, string][] = [
+    ['/', '/login connection.title'],
+    ['/dashboard', '/login connection.title'],
+    ['/addresses', '/login connection.title'],
+    ['/addresses/add', '/login connection.title'],
+    ['/addresses/12', '/login connection.title'],
+    ['/credits', '/login connection.title'],
+    ['/invoices/list', '/login connection.title'],
+    ['/invoices/billing', '/login connection.title'],
+    ['/passengers', '/login connection.title'],
+    ['/passengers/new', '/login connection.title'],
+    ['/passengers/4', '/login connection.title'],
+    ['/payment', '/login connection.title'],
+    ['/requests', '/login connection.title'],
+    ['/requests/123', '/login connection.title'],
+    ['/sponsoring', '/login connection.title'],
+    ['/drives', '/login connection.title'],
+    ['/drives/5', '/login connection.title'],
+    ['/new-drive', '/login connection.title'],
+    ['/new-drive/now', '/login connection.title'],
+    ['/new-drive/price-and-share', '/login connection.title'],
+    ['/new-drive/summary', '/login connection.title'],
+    ['/account/details', '/login connection.title'],
+    ['/new-drive/quote', '/new-drive/quote drive-quote.title'],
+    ['/login', '/login connection.title'],
+    ['/account/signup', '/account/signup account-creation.title'],
+    ['/account/password/lost', '/account/password/lost lost-password.title'],
+    ['/account/password/reset/abc', '/account/password/reset/abc reset.title'],
+    ['/dashboard/_/autolog/t0k', '/dashboard/_/autolog/t0k ui.please-wait'],
+    ['/drives/77/autolog/t0k', '/drives/77/autolog/t0k ui.please-wait'],
+    ['/addresses/1/autolog/t0k', '/addresses/1/autolog/t0k ui.please-wait'],
+    ['/x/y/autolog/t', '/x/y/autolog/t ui.please-wait'],
+    ['/invoices', 'no match'],
+    ['/account', 'no match'],
+    ['/unknown', 'no match'],
+  ];
+
+  it.each(signedOut)('signed out, %s gives %s', async (url, expected) => {
+    auth.makeReady();
+    expect(await open(url)).toBe(expected);
+  });
+
+  const signedIn: [string, string][] = [
+    ['/', '/dashboard dashboard.title'],
+    ['/addresses/add', '/addresses/add address-add.title'],
+    ['/addresses/12', '/addresses/12 address-details.title'],
+    ['/addresses', '/addresses my-addresses.title'],
+    ['/credits', '/credits credit-details.title'],
+    ['/drives', '/drives my-drives.title'],
+    ['/drives/5', '/drives/5 drive-details.title'],
+    ['/invoices/list', '/invoices/list my-invoices.title'],
+    ['/invoices/billing', '/invoices/billing billing-address.title'],
+    ['/new-drive', '/new-drive new-drive.title'],
+    ['/new-drive/now', '/new-drive/now tarvigo-now.title'],
+    ['/new-drive/price-and-share', '/new-drive/price-and-share price-and-share.title'],
+    ['/new-drive/summary', '/new-drive/summary summary.title'],
+    ['/passengers/new', '/passengers/new passenger-add.title'],
+    ['/passengers/4', '/passengers/4 passenger-details.title'],
+    ['/payment', '/payment payment.title'],
+    ['/requests', '/requests my-requests.title'],
+    ['/requests/123', '/requests/123 request-details.title'],
+    ['/sponsoring', '/sponsoring sponsoring.title'],
+    ['/account/details', '/account/details account-details.title'],
+    ['/login', '/login connection.title'],
+    ['/requests/5/autolog/t', '/requests/5/autolog/t ui.please-wait'],
+    ['/invoices', 'no match'],
+    ['/account', 'no match'],
+  ];
+
+  it.each(signedIn)('signed in, %s gives %s', async (url, expected) => {
+    auth.signedIn.set(true);
+    auth.makeReady();
+    expect(await open(url)).toBe(expected);
+  });
+
+  it('holds navigations made before the login state is known and lets them go on in order', async () => {
+    const results: string[] = [];
+    const check = (name: string) =>
+      TestBed.runInInjectionContext(() =>
+        (
+          authGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot) as Promise<boolean | UrlTree>
+        ).then((answer) => results.push(`${name} ${String(answer)}`)),
+      );
+    const first = check('first');
+    const second = check('second');
+    await Promise.resolve();
+    expect(results).toEqual([]);
+
+    auth.signedIn.set(true);
+    auth.makeReady();
+    await Promise.all([first, second]);
+    expect(results).toEqual(['first true', 'second true']);
+  });
+
+  it('sends a guarded navigation made before the login state is known to "/login" once it is', async () => {
+    const landing = open('/requests');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.url).toBe('/');
+    auth.makeReady();
+    expect(await landing).toBe('/login connection.title');
+  });
+});

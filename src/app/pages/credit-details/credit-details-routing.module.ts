@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PlaceholderPage } from '../placeholder/placeholder.page';
+
+const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'credit-details.title' } }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class CreditDetailsPageRoutingModule {}

@@ -1,0 +1,14 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { Credit } from '../../classes/credit.model';
+import { ApiProvider } from '../api/api.provider';
+
+@Injectable({ providedIn: 'root' })
+export class CreditProvider {
+  private readonly api = inject(ApiProvider);
+
+  getCredit(): Observable<Credit> {
+    return this.api.get<Credit>('/my/credit/');
+  }
+}

@@ -1,0 +1,30 @@
+import { Provider, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { AuthProvider } from '../app/providers/auth/auth.provider';
+
+/** The login state as the guard and the menu see it, with a readiness the test releases. */
+export class AuthDouble {
+  readonly signedIn = signal(false);
+  private release: () => void = () => undefined;
+  readonly ready = new Promise<void>((resolve) => (this.release = resolve));
+  private readonly logout$ = new Subject<true>();
+  readonly logoutEvent = this.logout$.asObservable();
+  readonly loadAndRefreshToken = vi.fn(() => Promise.reject(new Error('No token saved')));
+  readonly logout = vi.fn(() => {
+    this.signedIn.set(false);
+    this.logout$.next(true);
+  });
+
+  isLogged(): boolean {
+    return this.signedIn();
+  }
+
+  makeReady(): void {
+    this.release();
+  }
+}
+
+export function provideAuthDouble(auth = new AuthDouble()): Provider {
+  return { provide: AuthProvider, useValue: auth };
+}
