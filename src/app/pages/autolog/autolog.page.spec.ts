@@ -2,13 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
-import { AuthProvider } from '../../providers/auth/auth.provider';
 import { provideScreenTesting } from '../../../testing/screen.testing';
-import { AuthProviderDouble, createAuthProviderDouble } from '../../../testing/auth-provider.double';
+import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { AutologPage } from './autolog.page';
 
 describe('AutologPage', () => {
-  let auth: AuthProviderDouble;
+  let auth: AuthDouble;
   let navigate: MockInstance<Router['navigate']>;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let consoleWarn: MockInstance<Console['warn']>;
@@ -22,12 +21,13 @@ describe('AutologPage', () => {
   });
 
   function createPage(page: string, pagearg: string, token = 'link-token') {
-    auth = createAuthProviderDouble();
+    auth = new AuthDouble();
+    auth.makeReady();
     TestBed.configureTestingModule({
       imports: [AutologPage],
       providers: [
         provideScreenTesting(),
-        { provide: AuthProvider, useValue: auth },
+        provideAuthDouble(auth),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ page, pagearg, token }) } },

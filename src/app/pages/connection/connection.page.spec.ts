@@ -3,28 +3,29 @@ import { Router } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { TimeoutFailure } from '../../providers/api/access-failures';
-import { AuthProvider } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 import { provideScreenTesting } from '../../../testing/screen.testing';
-import { AuthProviderDouble, createAuthProviderDouble } from '../../../testing/auth-provider.double';
+import { aCustomer } from '../../../testing/account.fixtures';
+import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../testing/error-provider.double';
 import { apiErrorResponse, noAnswerResponse } from '../../../testing/api-error.fixture';
 import { ConnectionPage } from './connection.page';
 
 describe('ConnectionPage', () => {
-  let auth: AuthProviderDouble;
+  let auth: AuthDouble;
   let errors: ErrorProviderDouble;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let consoleError: MockInstance<Console['error']>;
 
   function createPage() {
-    auth = createAuthProviderDouble();
+    auth = new AuthDouble();
+    auth.makeReady();
     errors = createErrorProviderDouble();
     TestBed.configureTestingModule({
       imports: [ConnectionPage],
       providers: [
         provideScreenTesting(),
-        { provide: AuthProvider, useValue: auth },
+        provideAuthDouble(auth),
         { provide: ErrorProvider, useValue: errors },
       ],
     });
@@ -56,7 +57,7 @@ describe('ConnectionPage', () => {
 
   it('sends the credentials as typed with the grant type, then replaces itself with the dashboard', async () => {
     const page = createPage();
-    auth.login.mockResolvedValue({} as Awaited<ReturnType<AuthProvider['login']>>);
+    auth.login.mockResolvedValue(aCustomer());
     page.connectionForm.setValue({ client_id: 'Demo@Tarvigo.example', client_secret: ' pass word ' });
 
     const done = page.login();

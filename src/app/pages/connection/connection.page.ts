@@ -20,7 +20,7 @@ import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../environments/environment';
 import { toDisplayPhone } from '../../../tools/phone.tool';
-import { AuthProvider } from '../../providers/auth/auth.provider';
+import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 
 @Component({
@@ -74,7 +74,10 @@ export class ConnectionPage {
 
   async login(): Promise<void> {
     this.loading.set(true);
-    const credentials = { ...this.connectionForm.getRawValue(), grant_type: 'client_credentials' };
+    const credentials: UserCredentials = {
+      ...this.connectionForm.getRawValue(),
+      grant_type: 'client_credentials',
+    };
     try {
       await this.auth.login(credentials);
     } catch (error) {

@@ -4,28 +4,28 @@ import { Router } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { TimeoutFailure } from '../../../providers/api/access-failures';
-import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { provideScreenTesting } from '../../../../testing/screen.testing';
-import { AuthProviderDouble, createAuthProviderDouble } from '../../../../testing/auth-provider.double';
+import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
 import { apiErrorResponse, noAnswerResponse } from '../../../../testing/api-error.fixture';
 import { AccountLostPasswordPage } from './lost-password.page';
 
 describe('AccountLostPasswordPage', () => {
-  let auth: AuthProviderDouble;
+  let auth: AuthDouble;
   let errors: ErrorProviderDouble;
   let location: Location;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
 
   function createPage() {
-    auth = createAuthProviderDouble();
+    auth = new AuthDouble();
+    auth.makeReady();
     errors = createErrorProviderDouble();
     TestBed.configureTestingModule({
       imports: [AccountLostPasswordPage],
       providers: [
         provideScreenTesting(),
-        { provide: AuthProvider, useValue: auth },
+        provideAuthDouble(auth),
         { provide: ErrorProvider, useValue: errors },
       ],
     });

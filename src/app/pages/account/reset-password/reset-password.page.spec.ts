@@ -3,33 +3,35 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { TimeoutFailure } from '../../../providers/api/access-failures';
-import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { provideScreenTesting } from '../../../../testing/screen.testing';
-import { AuthProviderDouble, createAuthProviderDouble } from '../../../../testing/auth-provider.double';
+import { aCustomer } from '../../../../testing/account.fixtures';
+import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
 import { apiErrorResponse, noAnswerResponse } from '../../../../testing/api-error.fixture';
 import { AccountResetPasswordPage } from './reset-password.page';
 
 describe('AccountResetPasswordPage', () => {
-  let auth: AuthProviderDouble;
+  let auth: AuthDouble;
   let errors: ErrorProviderDouble;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let consoleInfo: MockInstance<Console['info']>;
   let consoleWarn: MockInstance<Console['warn']>;
   const linkToken = { token_type: 'OAuth2', access_token: 'link-token' };
-  const customer = {} as Awaited<ReturnType<AuthProvider['checkTokenValidity']>>;
 
   /** `token` is the route parameter; undefined stands for the path without one. */
-  function createPage(token: string | undefined, signedIn = false) {
-    auth = createAuthProviderDouble();
-    auth.isLogged.mockReturnValue(signedIn);
+  function createPage(token: string | undefined, signedIn = false, ready = true) {
+    auth = new AuthDouble();
+    if (ready) {
+      auth.makeReady();
+    }
+    auth.signedIn.set(signedIn);
     errors = createErrorProviderDouble();
     TestBed.configureTestingModule({
       imports: [AccountResetPasswordPage],
       providers: [
         provideScreenTesting(),
-        { provide: AuthProvider, useValue: auth },
+        provideAuthDouble(auth),
         { provide: ErrorProvider, useValue: errors },
         {
           provide: ActivatedRoute,
@@ -66,7 +68,7 @@ describe('AccountResetPasswordPage', () => {
       ['signed in as someone else', true],
     ])('%s with a link token: the token is checked before the form opens', async (_case, signedIn) => {
       const page = createPage('link-token', signedIn);
-      auth.checkTokenValidity.mockResolvedValue(customer);
+      auth.checkTokenValidity.mockResolvedValue(aCustomer());
 
       await page.ionViewWillEnter();
 
@@ -76,16 +78,18 @@ describe('AccountResetPasswordPage', () => {
       expect(page.loading()).toBe(false);
     });
 
-    it('waits for the login state before it decides', async () => {
-      const page = createPage(undefined, true);
-      let settle!: (value: null) => void;
-      auth.ready = new Promise((resolve) => (settle = resolve));
+    it('waits for the login state before it checks anything', async () => {
+      const page = createPage('link-token', false, false);
+      auth.checkTokenValidity.mockResolvedValue(aCustomer());
 
       const entering = page.ionViewWillEnter();
-      await Promise.resolve();
-      expect(auth.isLogged).not.toHaveBeenCalled();
-      settle(null);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(auth.checkTokenValidity).not.toHaveBeenCalled();
+      expect(page.loading()).toBe(true);
+
+      auth.makeReady();
       await entering;
+      expect(auth.checkTokenValidity).toHaveBeenCalledOnce();
       expect(page.loading()).toBe(false);
     });
 
@@ -169,7 +173,7 @@ describe('AccountResetPasswordPage', () => {
   describe('reset', () => {
     it('from a link: sends the two values as typed with the link token, then the sign-in screen', async () => {
       const page = createPage('link-token');
-      auth.checkTokenValidity.mockResolvedValue(customer);
+      auth.checkTokenValidity.mockResolvedValue(aCustomer());
       auth.resetPassword.mockResolvedValue({});
       await page.ionViewWillEnter();
       fill(page, ' new password ');
