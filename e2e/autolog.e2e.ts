@@ -41,7 +41,7 @@ test('the wait text shows for at least one second before the sign-in', async ({ 
   await page.goto(`/dashboard/_/autolog/${LINK_TOKEN}`);
 
   await expect(page.getByText('Merci de patienter, chargement en cours')).toBeVisible();
-  await expect(page.getByAltText('Logo Tarvigo')).toBeVisible();
+  await expect(page.locator('autolog').getByAltText('Logo Tarvigo')).toBeVisible();
   expect(await linkRefreshes()).toHaveLength(0);
 
   await expect(page).toHaveURL(/\/dashboard$/);

@@ -8,9 +8,14 @@ const DEMO = { email: 'demo@tarvigo.example', password: 'demo-password' };
 const LINK_TOKEN = 'demo-link-token';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const resetButton = (page: Page) => page.getByRole('button', { name: 'Réinitialiser' });
-const passwordInput = (page: Page) => page.getByLabel('Mot de passe', { exact: true });
-const confirmationInput = (page: Page) => page.getByLabel('Confirmation du mot de passe');
+// Screens left behind stay in the page, hidden: only the one shown counts.
+const resetButton = (page: Page) =>
+  page.getByRole('button', { name: 'Réinitialiser' }).filter({ visible: true });
+const passwordInput = (page: Page) =>
+  page.getByLabel('Mot de passe', { exact: true }).filter({ visible: true });
+const confirmationInput = (page: Page) =>
+  page.getByLabel('Confirmation du mot de passe').filter({ visible: true });
+const emailInput = (page: Page) => page.getByLabel('Adresse email').filter({ visible: true });
 
 const received = async (method: string, url: string) =>
   (await receivedRequests()).filter((request) => request.method === method && request.url === url);
@@ -28,14 +33,15 @@ test.describe('lost password', () => {
     await page.goto('/login');
     await page.getByText('Mot de passe oublié?').click();
     await expect(page).toHaveURL(/\/account\/password\/lost$/);
+    // The sign-in screen stays behind, hidden, once the transition has ended.
+    await expect(emailInput(page)).toHaveCount(1);
   });
 
   test('a known address: the notice, and back to the sign-in screen', async ({ page }) => {
-    const email = page.getByLabel('Adresse email');
     await expect(resetButton(page)).toBeDisabled();
-    await email.fill('demo.tarvigo.example');
+    await emailInput(page).fill('demo.tarvigo.example');
     await expect(resetButton(page)).toBeDisabled();
-    await email.fill(DEMO.email);
+    await emailInput(page).fill(DEMO.email);
     await resetButton(page).click();
 
     await expect(toast(page)).toHaveText(
@@ -47,12 +53,12 @@ test.describe('lost password', () => {
   });
 
   test('an unknown address is refused and stays in the field', async ({ page }) => {
-    await page.getByLabel('Adresse email').fill('nobody@tarvigo.example');
+    await emailInput(page).fill('nobody@tarvigo.example');
     await resetButton(page).click();
 
     await expect(toast(page)).toHaveText('Adresse email non valide.');
     await expect(page).toHaveURL(/\/account\/password\/lost$/);
-    await expect(page.getByLabel('Adresse email')).toHaveValue('nobody@tarvigo.example');
+    await expect(emailInput(page)).toHaveValue('nobody@tarvigo.example');
     await expect(resetButton(page)).toBeEnabled();
   });
 
@@ -61,13 +67,13 @@ test.describe('lost password', () => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
-    await page.getByLabel('Adresse email').fill(DEMO.email);
+    await emailInput(page).fill(DEMO.email);
     const box = (await resetButton(page).boundingBox())!;
 
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(resetButton(page)).toBeDisabled();
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByLabel('Adresse email').press('Enter');
+    await emailInput(page).press('Enter');
 
     await expect(page).toHaveURL(/\/login$/);
     expect(await received('POST', '/auth/password/forgotten/')).toHaveLength(1);

@@ -7,7 +7,8 @@ const DEMO = { email: 'demo@tarvigo.example', password: 'demo-password' };
 
 const emailInput = (page: Page) => page.locator('[data-role="input-email"] input');
 const passwordInput = (page: Page) => page.locator('[data-role="input-password"] input');
-const submitButton = (page: Page) => page.locator('[data-role="button-submit"]');
+// The native button inside the kit's button carries its disabled state.
+const submitButton = (page: Page) => page.locator('[data-role="button-submit"] button');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function signInRequests() {

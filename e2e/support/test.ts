@@ -10,7 +10,17 @@ function isLoopback(url: URL): boolean {
  * Every test starts on a fresh fake back office, and the page never reaches past
  * this machine: the outside services' scripts are refused.
  */
-export const test = base.extend<{ pageErrors: Error[] }>({
+export const test = base.extend<{ pageErrors: Error[]; freshBackOffice: void }>({
+  // An automatic fixture rather than a hook here: a hook in this shared module would be
+  // registered only in the first test file that loads it.
+  freshBackOffice: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture.
+    async ({}, use) => {
+      await resetBackOffice();
+      await use();
+    },
+    { auto: true },
+  ],
   context: async ({ context }, use) => {
     await context.route(
       (url) => !isLoopback(url),
@@ -23,10 +33,6 @@ export const test = base.extend<{ pageErrors: Error[] }>({
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
   },
-});
-
-test.beforeEach(async () => {
-  await resetBackOffice();
 });
 
 export { expect };
