@@ -64,13 +64,13 @@ describe('ConnectionPage', () => {
     expect(page.loading()).toBe(true);
     await done;
 
-    const sent = auth.login.mock.calls[0]![0];
+    const sent = auth.login.mock.calls[0][0];
     expect(sent).toEqual({
       client_id: 'Demo@Tarvigo.example',
       client_secret: ' pass word ',
       grant_type: 'client_credentials',
     });
-    expect(Object.keys(sent as object)).toEqual(['client_id', 'client_secret', 'grant_type']);
+    expect(Object.keys(sent)).toEqual(['client_id', 'client_secret', 'grant_type']);
     expect(navigateByUrl).toHaveBeenCalledWith('/dashboard', { replaceUrl: true });
     expect(page.loading()).toBe(true);
     expect(errors.handleError).not.toHaveBeenCalled();

@@ -57,9 +57,9 @@ describe('AccountLostPasswordPage', () => {
     expect(page.loading()).toBe(true);
     await done;
 
-    const sent = auth.forgotPassword.mock.calls[0]![0];
+    const sent = auth.forgotPassword.mock.calls[0][0];
     expect(sent).toEqual({ email: 'Demo@Tarvigo.example', role: 'customer' });
-    expect(Object.keys(sent as object)).toEqual(['email', 'role']);
+    expect(Object.keys(sent)).toEqual(['email', 'role']);
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PASSWORD_RESET_EMAIL_SENT');
     expect(location.back).toHaveBeenCalledOnce();
     expect(navigateByUrl).not.toHaveBeenCalled();
