@@ -3,33 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startFakeBackOffice, type FakeBackOffice } from './server.ts';
+import type { FakeBackOffice } from './server.ts';
+import { send, startOnFreePort } from './test-harness.ts';
 
 const DEMO = 'Bearer demo-session-token';
 const SECOND = 'OAuth2 second-link-token';
 
 let backOffice: FakeBackOffice;
 
-async function call(method: string, path: string, body?: unknown, authorization?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (authorization) {
-    headers['Authorization'] = authorization;
-  }
-  const response = await fetch(`${backOffice.url}/api${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
+function call(method: string, path: string, body?: unknown, authorization?: string) {
+  const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
+  return send<Record<string, unknown> | null>(backOffice, method, `/api${path}`, body, headers);
 }
 
 describe('account and money routes of the fake back office', () => {
   before(async () => {
-    backOffice = await startFakeBackOffice(0);
-    const address = backOffice.server.address();
-    assert.ok(address && typeof address === 'object');
-    backOffice.url = `http://127.0.0.1:${address.port}`;
+    backOffice = await startOnFreePort();
   });
   after(() => backOffice.server.close());
   beforeEach(() => backOffice.state.reset());

@@ -3,31 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startFakeBackOffice, type FakeBackOffice } from './server.ts';
+import type { FakeBackOffice } from './server.ts';
+import { send, startOnFreePort } from './test-harness.ts';
 
 const DEMO = { Authorization: 'Bearer demo-session-token', 'Content-Type': 'application/json' };
 
 let backOffice: FakeBackOffice;
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = DEMO) {
-  const response = await fetch(`${backOffice.url}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  const type = response.headers.get('content-type') ?? '';
-  return { status: response.status, body: type.includes('json') ? (JSON.parse(text) as unknown) : text };
+function call(method: string, path: string, body?: unknown, headers: Record<string, string> = DEMO) {
+  return send(backOffice, method, path, body, headers);
 }
 
 type Row = Record<string, unknown>;
 
 describe('customer records of the fake back office', () => {
   before(async () => {
-    backOffice = await startFakeBackOffice(0);
-    const address = backOffice.server.address();
-    assert.ok(address && typeof address === 'object');
-    backOffice.url = `http://127.0.0.1:${address.port}`;
+    backOffice = await startOnFreePort();
   });
   after(() => backOffice.server.close());
   beforeEach(() => backOffice.state.reset());

@@ -1,4 +1,5 @@
 import { DriveRequest, DriveRequestAction, RefusalReason } from '../app/classes/drive-request.model';
+import { aCustomer } from './account.fixtures';
 import { anAirport, aPlace } from './place.fixtures';
 
 export function anAction(id: DriveRequestAction['id'], requestId = 42, enabled = true): DriveRequestAction {
@@ -32,18 +33,7 @@ export function aDriveRequest(overrides: Partial<DriveRequest> = {}): DriveReque
     coupon: '',
     passenger: { name: 'Camille Dupont' },
     paymentInfo: { invoice: false, shortDescription: '72,50 € à payer', price: { toPay: 72.5 } },
-    customer: {
-      id: 1,
-      email: 'demo@tarvigo.example',
-      firstname: 'Camille',
-      lastname: 'Dupont',
-      name: 'Camille Dupont',
-      phone: '+32475123456',
-      birthyear: 1985,
-      zip: '1000',
-      country: 'BE',
-      lang: 'fr',
-    },
+    customer: aCustomer(),
     _links: {
       self: `/my/drive-requests/${id}`,
       myAccount: { self: `https://my.tarvigo.example/requests/${id}` },

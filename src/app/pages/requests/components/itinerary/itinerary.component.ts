@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { airplane, chatbubbleEllipsesOutline } from 'ionicons/icons';
+
+import { FlightInfo, Step } from '../../../../classes/booking.model';
+
+/** The steps of one itinerary, with the flight under each airport step and the step comments. */
+@Component({
+  selector: 'itinerary',
+  templateUrl: './itinerary.component.html',
+  styleUrl: './itinerary.component.scss',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, TranslatePipe],
+  // The booking screens change the step list in place, so the same array must be read again on every check.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class ItineraryComponent {
+  readonly steps = input<Step[] | null>();
+  readonly flightInfo = input<FlightInfo | null>();
+
+  constructor() {
+    // ionicons has no "plane": the name stands for its airplane.
+    addIcons({ plane: airplane, chatbubbleEllipsesOutline });
+  }
+}
