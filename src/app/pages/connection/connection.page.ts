@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../environments/environment';
-import { toDisplayPhone } from '../../../tools/phone.tool';
+import { FormatPhonePipe } from '../../pipes/phone.pipe';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 
@@ -30,6 +30,7 @@ import { ErrorProvider } from '../../providers/error/error.provider';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    FormatPhonePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -53,7 +54,6 @@ export class ConnectionPage {
   readonly websiteUrl = APP_SETTINGS.websiteUrl;
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
-  readonly officePhoneShown = toDisplayPhone(APP_SETTINGS.officePhone);
   readonly loading = signal(false);
   readonly connectionForm = this.buildConnectionForm();
 

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { mailOutline, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
-import { toDisplayPhone } from '../../../../tools/phone.tool';
+import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 
@@ -34,6 +34,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
     RouterLink,
     IonRouterLinkWithHref,
     TranslatePipe,
+    FormatPhonePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -57,7 +58,6 @@ export class AccountLostPasswordPage {
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
-  readonly officePhoneShown = toDisplayPhone(APP_SETTINGS.officePhone);
   readonly loading = signal(false);
   readonly form = this.buildForm();
 
