@@ -158,4 +158,31 @@ test.describe('reset password', () => {
     expect(resets).toHaveLength(1);
     expect(resets[0].headers['authorization']).toMatch(/^Bearer session-1-/);
   });
+
+  test("signed in, a link's token still decides whose password changes", async ({ page }) => {
+    await signIn(page);
+    await page.goto('/account/password/reset/second-link-token');
+    await expect(page.getByText('Choisissez un nouveau mot de passe.')).toBeVisible();
+
+    await passwordInput(page).fill('luc-new-password');
+    await confirmationInput(page).fill('luc-new-password');
+    await resetButton(page).click();
+    await expect(toast(page)).toHaveText('Votre mot de passe a été réinitialisé avec succès.');
+
+    const requests = await receivedRequests();
+    const checks = requests.filter(
+      (request) =>
+        request.url === '/auth/me/' && request.headers['authorization'] === 'OAuth2 second-link-token',
+    );
+    expect(checks).toHaveLength(1);
+    const resets = requests.filter((request) => request.url === '/auth/password/reset/');
+    expect(resets.map((request) => request.headers['authorization'])).toEqual(['OAuth2 second-link-token']);
+
+    // The link's owner, not the signed-in customer, now signs in with the new password.
+    await page.goto('/login');
+    await page.locator('[data-role="input-email"] input').fill('luc@tarvigo.example');
+    await page.locator('[data-role="input-password"] input').fill('luc-new-password');
+    await page.locator('[data-role="button-submit"] button').click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
 });
