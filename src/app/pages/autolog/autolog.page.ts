@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 
 /** Where a link's page name leads, and whether its argument is appended as one more segment. */
-export interface AuthorizedPage {
+interface AuthorizedPage {
   path: string;
   withArgument: boolean;
 }
