@@ -1,18 +1,25 @@
 import { Provider } from '@angular/core';
+import type { PositionOptions } from '@capacitor/geolocation';
+import { vi } from 'vitest';
 
-import { NativeShell } from '../app/providers/native-shell/native-shell';
+import { DevicePosition, NativeShell } from '../app/providers/native-shell/native-shell';
 
 /**
- * Stands in for the native shell: the network state and the opened links are set by the
- * test, and it records what the app asked of it.
+ * Stands in for the native shell: the network state, the opened links and the device
+ * position are set by the test, and it records what the app asked of it.
  */
 export class NativeShellDouble implements Pick<
   NativeShell,
-  'isOnline' | 'onNetworkChange' | 'onAppUrlOpen' | 'hideSplashScreen'
+  'isOnline' | 'onNetworkChange' | 'onAppUrlOpen' | 'hideSplashScreen' | 'getCurrentPosition'
 > {
   splashHidden = 0;
   private readonly networkListeners: ((online: boolean) => void)[] = [];
   private readonly urlListeners: ((url: string) => void)[] = [];
+
+  /** The position of the place fixtures; a test makes it fail or wait with `mockImplementation`. */
+  readonly getCurrentPosition = vi.fn<(options?: PositionOptions) => Promise<DevicePosition>>(() =>
+    Promise.resolve({ latitude: 50.8466, longitude: 4.3662 }),
+  );
 
   constructor(public online = true) {}
 
