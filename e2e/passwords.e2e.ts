@@ -62,6 +62,17 @@ test.describe('lost password', () => {
     await expect(resetButton(page)).toBeEnabled();
   });
 
+  test('the way back to the sign-in screen starts the page stack again', async ({ page }) => {
+    // A phone's width, where the side menu is not shown beside the screen and needs its button.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect(page.locator('account-lost-password ion-back-button')).toBeVisible();
+    await page.getByRole('link', { name: 'Retour à la connection' }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('page-connection ion-menu-button')).toBeVisible();
+    await expect(page.locator('page-connection ion-back-button')).toBeHidden();
+  });
+
   test('two quick taps send one request', async ({ page }) => {
     await page.route('**/api/auth/password/forgotten/', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
