@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { receivedRequests } from './support/fake-backoffice';
-import { storeToken } from './support/store';
+import { readStoredToken, storeToken } from './support/store';
 
 const SIGNED_OUT = ['Connexion', 'Créer un compte', 'Simulation de prix'];
 const SIGNED_IN = [
@@ -79,6 +79,7 @@ test.describe('side menu and sign-in state', () => {
     await expect(menu.locator('[data-role="menu-pages"] ion-label')).toHaveText(SIGNED_OUT);
 
     // The store was wiped: a new start has no token to refresh and stays signed out.
+    await expect.poll(() => readStoredToken(page)).toBeNull();
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/login$/);
     const refreshes = (await receivedRequests()).filter((request) => request.url === '/auth/tokens/refresh/');
@@ -96,9 +97,14 @@ test.describe('side menu and sign-in state', () => {
     await expect(page.locator('ion-menu [data-role="menu-pages"] ion-label')).toHaveText(SIGNED_OUT);
 
     // The refused token was wiped with the store: the next start has nothing to refresh.
+    await expect.poll(() => readStoredToken(page)).toBeNull();
     await page.goto('/dashboard');
     await expect(page).toHaveURL(/\/login$/);
-    const refreshes = (await receivedRequests()).filter((request) => request.url === '/auth/tokens/refresh/');
+    const refreshes = (await receivedRequests()).filter(
+      (request) =>
+        request.url === '/auth/tokens/refresh/' &&
+        request.headers['authorization'] === 'Bearer revoked-token',
+    );
     expect(refreshes).toHaveLength(1);
   });
 });

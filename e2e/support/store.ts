@@ -30,3 +30,30 @@ export async function storeToken(
     token,
   );
 }
+
+/** The token record in the app's key/value store, or null when there is none. */
+export function readStoredToken(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('dirododaz');
+        opening.onerror = () => reject(new Error('The store did not open.'));
+        opening.onsuccess = () => {
+          if (!opening.result.objectStoreNames.contains('_ionickv')) {
+            opening.result.close();
+            resolve(null);
+            return;
+          }
+          const reading = opening.result
+            .transaction('_ionickv', 'readonly')
+            .objectStore('_ionickv')
+            .get('token');
+          reading.onsuccess = () => {
+            opening.result.close();
+            resolve((reading.result as unknown) ?? null);
+          };
+          reading.onerror = () => reject(new Error('The token was not read.'));
+        };
+      }),
+  );
+}
