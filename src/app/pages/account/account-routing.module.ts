@@ -3,6 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from '../../guards/auth.guard';
 import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { AccountLostPasswordPage } from './lost-password/lost-password.page';
+import { AccountResetPasswordPage } from './reset-password/reset-password.page';
 
 const routes: Routes = [
   { path: 'signup', component: PlaceholderPage, data: { title: 'account-creation.title' } },
@@ -12,8 +14,10 @@ const routes: Routes = [
     canActivate: [authGuard],
     data: { title: 'account-details.title' },
   },
-  { path: 'password/lost', component: PlaceholderPage, data: { title: 'lost-password.title' } },
-  { path: 'password/reset/:token', component: PlaceholderPage, data: { title: 'reset.title' } },
+  { path: 'password/lost', component: AccountLostPasswordPage },
+  { path: 'password/reset/:token', component: AccountResetPasswordPage },
+  // The profile's change of password opens the screen with no token, an empty last segment.
+  { path: 'password/reset', component: AccountResetPasswordPage },
 ];
 
 @NgModule({
