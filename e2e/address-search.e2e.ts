@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { Server, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -27,12 +26,9 @@ let server: Server;
 let hostUrl: string;
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  execFileSync(process.execPath, ['scripts/write-settings.mjs'], { cwd: root, stdio: 'ignore' });
-  execFileSync('npx', ['ng', 'build', '--configuration', 'address-search-host'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  if (!existsSync(join(hostDir, 'index.html'))) {
+    throw new Error('No test page in dist/address-search-host: run "npm run build:e2e-host" first.');
+  }
   server = createServer((request, response) => {
     const path = normalize(join(hostDir, new URL(request.url ?? '/', 'http://host').pathname));
     const file =

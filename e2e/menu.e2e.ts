@@ -48,7 +48,7 @@ test.describe('side menu and sign-in state', () => {
     await page.goto('/requests/12');
 
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Connexion' })).toBeVisible();
+    await expect(page.locator('[data-role="form-login"]')).toBeVisible();
   });
 
   test('a stored valid token opens the app signed in, and the menu logout signs out', async ({ page }) => {
@@ -75,7 +75,7 @@ test.describe('side menu and sign-in state', () => {
     await menu.getByRole('button', { name: 'Déconnexion' }).click();
 
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Connexion' })).toBeVisible();
+    await expect(page.locator('[data-role="form-login"]')).toBeVisible();
     await expect(menu.locator('[data-role="menu-pages"] ion-label')).toHaveText(SIGNED_OUT);
 
     // The store was wiped: a new start has no token to refresh and stays signed out.

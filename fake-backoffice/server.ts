@@ -37,7 +37,9 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': request.headers.origin ?? '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Tarvigo-Client, X-Tarvigo-ClientVersion',
+    // X-E2E-Test marks the requests of one end-to-end test.
+    'Access-Control-Allow-Headers':
+      'Authorization, Content-Type, X-Tarvigo-Client, X-Tarvigo-ClientVersion, X-E2E-Test',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Puts a token record in the app's key/value store, as a previous visit would have left
@@ -8,6 +8,8 @@ export async function storeToken(
   page: Page,
   token: { token_type: string; access_token: string },
 ): Promise<void> {
+  // The app opens its store shortly after its first screen shows.
+  await expect.poll(() => storeIsOpen(page), { message: 'the app opened its store' }).toBe(true);
   await page.evaluate(
     (record) =>
       new Promise<void>((resolve, reject) => {
@@ -56,4 +58,23 @@ export function readStoredToken(page: Page): Promise<unknown> {
         };
       }),
   );
+}
+
+/** Asks without opening the database, which would otherwise create it before the app does. */
+function storeIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'dirododaz')) {
+      return false;
+    }
+    return new Promise<boolean>((resolve) => {
+      const opening = indexedDB.open('dirododaz');
+      opening.onerror = () => resolve(false);
+      opening.onsuccess = () => {
+        const ready = opening.result.objectStoreNames.contains('_ionickv');
+        opening.result.close();
+        resolve(ready);
+      };
+    });
+  });
 }

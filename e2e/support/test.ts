@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
-import { resetBackOffice } from './fake-backoffice';
+import { E2E_TEST_HEADER, followTest, resetBackOffice } from './fake-backoffice';
 
 function isLoopback(url: URL): boolean {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) || url.protocol === 'data:';
@@ -8,25 +8,33 @@ function isLoopback(url: URL): boolean {
 
 /**
  * Every test starts on a fresh fake back office, and the page never reaches past
- * this machine: the outside services' scripts are refused.
+ * this machine: the outside services' scripts are refused. Each request carries the
+ * test's id, so a late request of an earlier test never counts in a later one.
  */
-export const test = base.extend<{ pageErrors: Error[] }>({
-  context: async ({ context }, use) => {
+export const test = base.extend<{ pageErrors: Error[]; freshBackOffice: void }>({
+  context: async ({ context }, use, testInfo) => {
+    await context.setExtraHTTPHeaders({ [E2E_TEST_HEADER]: testInfo.testId });
     await context.route(
       (url) => !isLoopback(url),
       (route) => route.abort('blockedbyclient'),
     );
     await use(context);
   },
+  // A fixture rather than a hook: a hook in a shared module would attach to the first test file only.
+  freshBackOffice: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use, testInfo) => {
+      followTest(testInfo.testId);
+      await resetBackOffice();
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
   },
-});
-
-test.beforeEach(async () => {
-  await resetBackOffice();
 });
 
 export { expect };

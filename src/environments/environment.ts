@@ -30,4 +30,6 @@ export const APP_SETTINGS = {
   iosStoreUrl: BUILD_SETTINGS.TARVIGO_IOS_STORE_URL,
   androidStoreUrl: BUILD_SETTINGS.TARVIGO_ANDROID_STORE_URL,
   badgeHost: BUILD_SETTINGS.TARVIGO_BADGE_HOST,
+  /** The reset-password screen's advice links to a public web search for these words. */
+  passwordManagerSearchUrl: 'https://duckduckgo.com/?q=gestionnaire+de+mots+de+passe',
 } as const;

@@ -13,3 +13,12 @@ export function apiErrorResponse(
 ): HttpErrorResponse {
   return new HttpErrorResponse({ status, error: body, url: 'http://127.0.0.1:8101/api/my/things/' });
 }
+
+/** The failure of a request that got no answer at all: the back office could not be reached. */
+export function noAnswerResponse(): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    error: new ProgressEvent('error'),
+    url: 'http://127.0.0.1:8101/api/my/things/',
+  });
+}

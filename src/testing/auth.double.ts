@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { AuthProvider } from '../app/providers/auth/auth.provider';
 
-/** The login state as the guard and the menu see it, with a readiness the test releases. */
+/** The login state as the guard, the menu and the account screens see it, with a readiness the test releases. */
 export class AuthDouble {
   readonly signedIn = signal(false);
   private release: () => void = () => undefined;
@@ -16,6 +16,11 @@ export class AuthDouble {
     this.signedIn.set(false);
     this.logout$.next(true);
   });
+  readonly login = vi.fn<AuthProvider['login']>();
+  readonly autolog = vi.fn<AuthProvider['autolog']>();
+  readonly checkTokenValidity = vi.fn<AuthProvider['checkTokenValidity']>();
+  readonly forgotPassword = vi.fn<AuthProvider['forgotPassword']>();
+  readonly resetPassword = vi.fn<AuthProvider['resetPassword']>();
 
   isLogged(): boolean {
     return this.signedIn();

@@ -16,10 +16,7 @@ describe('route table and sign-in guard', () => {
     router = TestBed.inject(Router);
   });
 
-  /**
-   * Where a navigation lands: the address and the title of the placeholder shown (the
-   * selector of a built screen), or "no match".
-   */
+  /** Where a navigation lands: the address and the screen shown (a placeholder's title, else its selector), or "no match". */
   async function open(url: string): Promise<string> {
     try {
       await router.navigateByUrl(url);
@@ -30,42 +27,46 @@ describe('route table and sign-in guard', () => {
     while (route.firstChild) {
       route = route.firstChild;
     }
-    const screen = route.component ? reflectComponentType(route.component)?.selector : undefined;
-    return `${router.url} ${String(route.data['title'] ?? screen)}`;
+    const screen =
+      (route.data['title'] as string | undefined) ??
+      (route.component && reflectComponentType(route.component)?.selector);
+    return `${router.url} ${String(screen)}`;
   }
 
   const signedOut: [string, string][] = [
-    ['/', '/login connection.title'],
-    ['/dashboard', '/login connection.title'],
-    ['/addresses', '/login connection.title'],
-    ['/addresses/add', '/login connection.title'],
-    ['/addresses/12', '/login connection.title'],
-    ['/credits', '/login connection.title'],
-    ['/invoices/list', '/login connection.title'],
-    ['/invoices/billing', '/login connection.title'],
-    ['/passengers', '/login connection.title'],
-    ['/passengers/new', '/login connection.title'],
-    ['/passengers/4', '/login connection.title'],
-    ['/payment', '/login connection.title'],
-    ['/requests', '/login connection.title'],
-    ['/requests/123', '/login connection.title'],
-    ['/sponsoring', '/login connection.title'],
-    ['/drives', '/login connection.title'],
-    ['/drives/5', '/login connection.title'],
-    ['/new-drive', '/login connection.title'],
-    ['/new-drive/now', '/login connection.title'],
-    ['/new-drive/price-and-share', '/login connection.title'],
-    ['/new-drive/summary', '/login connection.title'],
-    ['/account/details', '/login connection.title'],
+    ['/', '/login page-connection'],
+    ['/dashboard', '/login page-connection'],
+    ['/addresses', '/login page-connection'],
+    ['/addresses/add', '/login page-connection'],
+    ['/addresses/12', '/login page-connection'],
+    ['/credits', '/login page-connection'],
+    ['/invoices/list', '/login page-connection'],
+    ['/invoices/billing', '/login page-connection'],
+    ['/passengers', '/login page-connection'],
+    ['/passengers/new', '/login page-connection'],
+    ['/passengers/4', '/login page-connection'],
+    ['/payment', '/login page-connection'],
+    ['/requests', '/login page-connection'],
+    ['/requests/123', '/login page-connection'],
+    ['/sponsoring', '/login page-connection'],
+    ['/drives', '/login page-connection'],
+    ['/drives/5', '/login page-connection'],
+    ['/new-drive', '/login page-connection'],
+    ['/new-drive/now', '/login page-connection'],
+    ['/new-drive/price-and-share', '/login page-connection'],
+    ['/new-drive/summary', '/login page-connection'],
+    ['/account/details', '/login page-connection'],
     ['/new-drive/quote', '/new-drive/quote drive-quote.title'],
-    ['/login', '/login connection.title'],
+    ['/login', '/login page-connection'],
     ['/account/signup', '/account/signup page-account-creation'],
-    ['/account/password/lost', '/account/password/lost lost-password.title'],
-    ['/account/password/reset/abc', '/account/password/reset/abc reset.title'],
-    ['/dashboard/_/autolog/t0k', '/dashboard/_/autolog/t0k ui.please-wait'],
-    ['/drives/77/autolog/t0k', '/drives/77/autolog/t0k ui.please-wait'],
-    ['/addresses/1/autolog/t0k', '/addresses/1/autolog/t0k ui.please-wait'],
-    ['/x/y/autolog/t', '/x/y/autolog/t ui.please-wait'],
+    ['/account/password/lost', '/account/password/lost account-lost-password'],
+    ['/account/password/reset/abc', '/account/password/reset/abc page-account-reset-password'],
+    ['/account/password/reset', '/account/password/reset page-account-reset-password'],
+    ['/account/password/reset/', '/account/password/reset/ page-account-reset-password'],
+    ['/dashboard/_/autolog/t0k', '/dashboard/_/autolog/t0k autolog'],
+    ['/drives/77/autolog/t0k', '/drives/77/autolog/t0k autolog'],
+    ['/addresses/1/autolog/t0k', '/addresses/1/autolog/t0k autolog'],
+    ['/x/y/autolog/t', '/x/y/autolog/t autolog'],
     ['/invoices', 'no match'],
     ['/account', 'no match'],
     ['/unknown', 'no match'],
@@ -97,8 +98,9 @@ describe('route table and sign-in guard', () => {
     ['/requests/123', '/requests/123 request-details.title'],
     ['/sponsoring', '/sponsoring sponsoring.title'],
     ['/account/details', '/account/details page-account-details'],
-    ['/login', '/login connection.title'],
-    ['/requests/5/autolog/t', '/requests/5/autolog/t ui.please-wait'],
+    ['/account/password/reset', '/account/password/reset page-account-reset-password'],
+    ['/login', '/login page-connection'],
+    ['/requests/5/autolog/t', '/requests/5/autolog/t autolog'],
     ['/invoices', 'no match'],
     ['/account', 'no match'],
   ];
@@ -133,6 +135,6 @@ describe('route table and sign-in guard', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(router.url).toBe('/');
     auth.makeReady();
-    expect(await landing).toBe('/login connection.title');
+    expect(await landing).toBe('/login page-connection');
   });
 });

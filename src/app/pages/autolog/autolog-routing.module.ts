@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { AutologPage } from './autolog.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'ui.please-wait' } }];
+const routes: Routes = [{ path: '', component: AutologPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { ConnectionPage } from './connection.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'connection.title' } }];
+const routes: Routes = [{ path: '', component: ConnectionPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,97 @@
+import { Location } from '@angular/common';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { mailOutline, refresh } from 'ionicons/icons';
+
+import { APP_SETTINGS } from '../../../../environments/environment';
+import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { FormatPhonePipe } from '../../../pipes/phone.pipe';
+import { AuthProvider } from '../../../providers/auth/auth.provider';
+import { ErrorProvider } from '../../../providers/error/error.provider';
+
+@Component({
+  selector: 'account-lost-password',
+  templateUrl: './lost-password.page.html',
+  styleUrl: './lost-password.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    TranslatePipe,
+    FormatPhonePipe,
+    IonHeader,
+    IonToolbar,
+    NavButtonsComponent,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+  ],
+})
+export class AccountLostPasswordPage {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly auth = inject(AuthProvider);
+  private readonly errors = inject(ErrorProvider);
+
+  readonly contactEmail = APP_SETTINGS.contactEmail;
+  readonly officePhone = APP_SETTINGS.officePhone;
+  readonly loading = signal(false);
+  readonly form = this.buildForm();
+
+  constructor() {
+    addIcons({ mailOutline, refresh });
+  }
+
+  buildForm() {
+    return this.formBuilder.nonNullable.group({
+      email: ['', [Validators.required, Validators.email]],
+    });
+  }
+
+  isFormValid(): boolean {
+    return this.form.controls.email.valid;
+  }
+
+  async reset(): Promise<void> {
+    this.loading.set(true);
+    try {
+      await this.auth.forgotPassword({ ...this.form.getRawValue(), role: 'customer' });
+    } catch (error) {
+      const unknownAddress = error instanceof HttpErrorResponse && error.status === 404;
+      void this.errors.handleError(unknownAddress ? 'EMAIL_INVALID' : 'UNKNOWN_ERROR');
+      this.loading.set(false);
+      return;
+    }
+    void this.errors.handleError('PASSWORD_RESET_EMAIL_SENT');
+    if (this.location.getState() != null) {
+      this.location.back();
+    } else {
+      await this.router.navigateByUrl('/login');
+    }
+  }
+}

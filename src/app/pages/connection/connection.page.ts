@@ -1,0 +1,104 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
+
+import { APP_SETTINGS } from '../../../environments/environment';
+import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
+import { FormatPhonePipe } from '../../pipes/phone.pipe';
+import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
+import { ErrorProvider } from '../../providers/error/error.provider';
+
+@Component({
+  selector: 'page-connection',
+  templateUrl: './connection.page.html',
+  styleUrl: './connection.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    FormatPhonePipe,
+    IonHeader,
+    IonToolbar,
+    NavButtonsComponent,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+  ],
+})
+export class ConnectionPage {
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly auth = inject(AuthProvider);
+  private readonly errors = inject(ErrorProvider);
+
+  readonly websiteUrl = APP_SETTINGS.websiteUrl;
+  readonly contactEmail = APP_SETTINGS.contactEmail;
+  readonly officePhone = APP_SETTINGS.officePhone;
+  readonly loading = signal(false);
+  readonly connectionForm = this.buildConnectionForm();
+
+  constructor() {
+    addIcons({ lockClosed, logIn, mail, personAdd });
+  }
+
+  buildConnectionForm() {
+    return this.formBuilder.nonNullable.group({
+      client_id: ['', [Validators.required, Validators.email]],
+      client_secret: ['', Validators.required],
+    });
+  }
+
+  isFormValid(): boolean {
+    return this.connectionForm.controls.client_id.valid && this.connectionForm.controls.client_secret.valid;
+  }
+
+  async login(): Promise<void> {
+    this.loading.set(true);
+    const credentials: UserCredentials = {
+      ...this.connectionForm.getRawValue(),
+      grant_type: 'client_credentials',
+    };
+    try {
+      await this.auth.login(credentials);
+    } catch (error) {
+      // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
+      // eslint-disable-next-line no-console
+      console.error(error);
+      this.loading.set(false);
+      const refused = error instanceof HttpErrorResponse && error.status === 400;
+      void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
+      return;
+    }
+    await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+  }
+
+  lostPassword(): void {
+    void this.router.navigateByUrl('/account/password/lost');
+  }
+
+  subscribe(): void {
+    void this.router.navigateByUrl('/account/signup');
+  }
+}

@@ -1,0 +1,15 @@
+import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+
+/** A valid telephone number written in international form, beginning with "+". */
+export class MyPhoneValidator {
+  static isValid(control: AbstractControl): ValidationErrors | null {
+    const value: unknown = control.value;
+    const text = typeof value === 'string' ? value : '';
+    const number = parsePhoneNumberFromString(text, 'BE');
+    if (!number?.isValid() || !text.startsWith('+')) {
+      return { 'Le numéro de téléphone est invalide.': true };
+    }
+    return null;
+  }
+}
