@@ -41,10 +41,7 @@ async function openProfile(page: Page) {
 }
 
 const profileSaves = async () =>
-  (await receivedRequests()).filter(
-    (request) =>
-      request.method === 'POST' && request.url === '/auth/me/' && request.headers['x-tarvigo-client'],
-  );
+  (await receivedRequests()).filter((request) => request.method === 'POST' && request.url === '/auth/me/');
 
 test.describe('profile', () => {
   test('a record that fails the checks loads with Save disabled and no message until that field changes', async ({
