@@ -9,6 +9,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 @Component({
   selector: 'nav-buttons',
   templateUrl: './nav-buttons.component.html',
+  // The toolbar places only its direct children in its start slot.
+  host: { slot: 'start' },
   imports: [IonButtons, IonMenuButton, IonBackButton],
 })
 export class NavButtonsComponent {
