@@ -89,7 +89,13 @@ describe('account and money routes of the fake back office', () => {
       promocode: '',
     };
     assert.equal((await call('POST', '/subscriptions/', signUp)).status, 201);
-    assert.equal((await call('POST', '/subscriptions/', signUp)).status, 400);
+    assert.deepEqual(await call('POST', '/subscriptions/', signUp), {
+      status: 400,
+      body: {
+        code: 'CustomerAlreadyExistsException',
+        description: 'An account already uses this e-mail address.',
+      },
+    });
     const signIn = {
       client_id: signUp.email,
       client_secret: signUp.password,
@@ -104,5 +110,18 @@ describe('account and money routes of the fake back office', () => {
     );
     assert.equal(me.body?.['firstname'], 'Nina');
     assert.equal(me.body?.['origin'], undefined);
+  });
+
+  it('refuses a sign-up password that is short or guessable from the account', async () => {
+    const signUp = { email: 'nina.claes@tarvigo.example', firstname: 'Nina', lastname: 'Claes', origin: '2' };
+    for (const password of ['123456789', 'claes-2024-abc', 'NINA.CLAES.1990']) {
+      const answer = await call('POST', '/subscriptions/', {
+        ...signUp,
+        password,
+        passwordConfirmation: password,
+      });
+      assert.equal(answer.status, 400, password);
+      assert.equal(answer.body?.['code'], 'PasswordException', password);
+    }
   });
 });

@@ -4,6 +4,19 @@ import type { FakeState } from '../state.ts';
 import { unauthorized } from './auth.routes.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
+const MIN_SUBSCRIPTION_PASSWORD_LENGTH = 10;
+
+/** Shorter than ten characters, or holding the e-mail's name or one of the customer's names. */
+function isWeakPassword(password: string, record: Record<string, unknown>): boolean {
+  const lowered = password.toLowerCase();
+  const [mailbox] = String(record['email']).split('@');
+  const guesses = [mailbox, record['firstname'], record['lastname']]
+    .filter((guess): guess is string => typeof guess === 'string' && guess.trim().length >= 3)
+    .map((guess) => guess.trim().toLowerCase());
+  return (
+    password.length < MIN_SUBSCRIPTION_PASSWORD_LENGTH || guesses.some((guess) => lowered.includes(guess))
+  );
+}
 
 function fields(request: FakeRequest): Record<string, unknown> {
   return (request.body ?? {}) as Record<string, unknown>;
@@ -43,11 +56,14 @@ export function addAccountRoutes(router: Router, state: FakeState): void {
     if (typeof email !== 'string' || !email || typeof password !== 'string') {
       return apiError(400, 'ValidationException', 'email and password are required.');
     }
-    if (password.length < MIN_PASSWORD_LENGTH || password !== passwordConfirmation) {
-      return apiError(400, 'ValidationException', 'The password is too short or its confirmation differs.');
-    }
     if (state.customers.some((customer) => customer.record.email === email)) {
-      return apiError(400, 'EmailAlreadyUsedException', 'An account already uses this e-mail address.');
+      return apiError(400, 'CustomerAlreadyExistsException', 'An account already uses this e-mail address.');
+    }
+    if (isWeakPassword(password, record)) {
+      return apiError(400, 'PasswordException', 'The password is too short or guessable from the account.');
+    }
+    if (password !== passwordConfirmation) {
+      return apiError(400, 'ValidationException', 'The password confirmation differs.');
     }
     const id = Math.max(0, ...state.customers.map((customer) => customer.record.id)) + 1;
     const profile = Object.fromEntries(

@@ -19,6 +19,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppLinksComponent } from './components/app-links/app-links.component';
 import { httpInterceptorProviders } from './interceptors';
+import { TermsPageModule } from './pages/terms/terms.module';
 import { createTranslateLoader } from './translate';
 
 registerLocaleData(localeFrBe);
@@ -28,6 +29,7 @@ registerLocaleData(localeFrBe);
     BrowserModule,
     AppRoutingModule,
     IonicStorageModule.forRoot({ name: 'dirododaz' }),
+    TermsPageModule,
     AppComponent,
     AppLinksComponent,
   ],

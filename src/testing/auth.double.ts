@@ -11,6 +11,7 @@ export class AuthDouble {
   private readonly logout$ = new Subject<true>();
   readonly logoutEvent = this.logout$.asObservable();
   readonly loadAndRefreshToken = vi.fn(() => Promise.reject(new Error('No token saved')));
+  readonly setMe = vi.fn<AuthProvider['setMe']>();
   readonly logout = vi.fn(() => {
     this.signedIn.set(false);
     this.logout$.next(true);

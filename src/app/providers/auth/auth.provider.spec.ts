@@ -240,6 +240,18 @@ describe('AuthProvider', () => {
       await auth.ready;
       expect(auth.isLogged()).toBe(false);
     });
+
+    it('keeps a record that the profile reloaded while signed in, not one that answers after the logout', async () => {
+      await signIn();
+      const saved = aCustomer({ firstname: 'Camilla' });
+      auth.setMe(saved);
+      expect(auth.getMe()).toEqual(saved);
+
+      auth.logout();
+      auth.setMe(saved);
+
+      expect(auth.getMe()).toBeNull();
+    });
   });
 
   describe('automatic sign-in', () => {

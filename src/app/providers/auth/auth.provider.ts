@@ -63,6 +63,14 @@ export class AuthProvider {
     return this.customer();
   }
 
+  /** The profile screen hands in the record it reloaded after a save, so other screens read the new values. */
+  setMe(customer: Customer): void {
+    // A reload that answers after a logout must not bring the record back.
+    if (this.loggedIn()) {
+      this.customer.set(customer);
+    }
+  }
+
   async login(userCredentials: UserCredentials): Promise<Customer> {
     const token = await this.promiseApi.post<AuthToken>('/auth/tokens/', userCredentials);
     await this.putTokenInForce(token);

@@ -1,0 +1,204 @@
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar, call, globe, location, mail, person } from 'ionicons/icons';
+
+import { Customer, FieldError } from '../../../classes/account.model';
+import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { AuthProvider } from '../../../providers/auth/auth.provider';
+import { ErrorProvider } from '../../../providers/error/error.provider';
+import { ProfileData, UserProvider } from '../../../providers/user/user.provider';
+import { MyBirthdateValidator } from '../../../validators/birthdate.validator';
+import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
+import { MyPhoneValidator } from '../../../validators/phone.validator';
+import { COUNTRY_CODES } from '../countries';
+
+const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 'zip', 'country'] as const;
+
+/** The signed-in customer's own record, to check, edit and save. */
+@Component({
+  selector: 'page-account-details',
+  templateUrl: './account-details.page.html',
+  styleUrl: './account-details.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    NavButtonsComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    IonText,
+    IonButton,
+  ],
+})
+export class AccountDetailsPage {
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly auth = inject(AuthProvider);
+  private readonly user = inject(UserProvider);
+  private readonly errors = inject(ErrorProvider);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly countries = COUNTRY_CODES;
+  /** The last record loaded; the form shows once there is one. */
+  readonly data = signal<Customer | undefined>(undefined);
+  readonly editDataForm = this.buildDataForm();
+  readonly listOfDataErrors = this.buildDataErrorsList();
+  readonly dataEditionDisabled = signal(false);
+
+  // Zoneless: the template reads the form's state through this signal, set at every form event.
+  private readonly formEvent = toSignal(this.editDataForm.events, { initialValue: null });
+  readonly canSave = computed(() => {
+    this.formEvent();
+    return this.editDataForm.valid && !this.dataEditionDisabled();
+  });
+
+  constructor() {
+    addIcons({ calendar, call, globe, location, mail, person });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.auth.ready;
+    this.getData();
+  }
+
+  buildDataForm() {
+    const form = this.formBuilder.nonNullable;
+    return form.group({
+      email: ['', [NoWhitespaceValidator(), Validators.email]],
+      firstname: ['', NoWhitespaceValidator()],
+      lastname: ['', NoWhitespaceValidator()],
+      // A number once the customer types in it, as the back office sent it until then.
+      birthyear: form.control<number | string | null>('', [
+        NoWhitespaceValidator(),
+        MyBirthdateValidator.isValid,
+      ]),
+      phone: ['', [NoWhitespaceValidator(), MyPhoneValidator.isValid]],
+      // Postal codes are texts: "01067" keeps its zero, and Dutch or British codes fit.
+      zip: ['', NoWhitespaceValidator()],
+      country: ['', NoWhitespaceValidator()],
+    });
+  }
+
+  buildDataErrorsList(): FieldError[] {
+    return [
+      { field: 'firstname', error: 'FIRST_NAME_INVALID' },
+      { field: 'lastname', error: 'LAST_NAME_INVALID' },
+      { field: 'email', error: 'EMAIL_INVALID' },
+      { field: 'phone', error: 'PHONE_INVALID' },
+      { field: 'birthyear', error: 'BIRTHYEAR_INVALID' },
+      { field: 'zip', error: 'ZIP_REQUIRED' },
+      { field: 'country', error: 'COUNTRY_REQUIRED' },
+    ];
+  }
+
+  getData(): void {
+    this.load(false);
+  }
+
+  /** As `getData`, and the login state keeps the reloaded record, so later screens read the new values. */
+  refreshData(): void {
+    this.load(true);
+  }
+
+  isDataLoaded(): boolean {
+    return this.data() !== undefined;
+  }
+
+  fillInData(): void {
+    const record = this.data();
+    if (!record) {
+      return;
+    }
+    const values = Object.fromEntries(
+      PROFILE_FIELDS.filter((field) => record[field] !== undefined).map((field) => [field, record[field]]),
+    );
+    this.editDataForm.patchValue(values);
+    // The select shows the country's label only once its options are on screen.
+    const country = this.editDataForm.controls.country;
+    country.setValue('');
+    setTimeout(() => country.setValue(record.country ?? ''), 0);
+  }
+
+  editData(): void {
+    this.dataEditionDisabled.set(true);
+    // Save is enabled only while every field is valid, so the birth year is a value here.
+    const values = this.formatData(this.editDataForm.getRawValue()) as ProfileData;
+    this.user
+      .setUserInfo(values)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.refreshData();
+          void this.errors.handleError('USER_DATA_MODIFIED');
+          this.dataEditionDisabled.set(false);
+        },
+        error: () => {
+          void this.errors.handleError();
+          this.dataEditionDisabled.set(false);
+        },
+      });
+  }
+
+  /** Trims, in place, every text among the values; numbers and missing values stay. */
+  formatData<T extends object>(values: T): T {
+    const fields = values as Record<string, unknown>;
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value === 'string') {
+        fields[key] = value.trim();
+      }
+    }
+    return values;
+  }
+
+  changePassword(): void {
+    void this.router.navigateByUrl('/account/password/reset');
+  }
+
+  /** True while the field is valid or the customer has not changed it yet. */
+  isDataInputValid(field: string): boolean {
+    this.formEvent();
+    const control = this.editDataForm.get(field);
+    return !control || control.valid || control.pristine;
+  }
+
+  private load(keepInLoginState: boolean): void {
+    this.user
+      .getUserInfo()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          this.data.set(record);
+          if (keepInLoginState) {
+            this.auth.setMe(record);
+          }
+          this.fillInData();
+        },
+        error: () => void this.errors.handleError(),
+      });
+  }
+}
