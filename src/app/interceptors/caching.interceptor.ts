@@ -28,16 +28,20 @@ export class CachingInterceptor implements HttpInterceptor {
   private readonly database = inject(DatabaseProvider);
   private readonly toasts = inject(ToastController);
   private readonly shell = inject(NativeShell);
-  /** Moves on at each token change without a record, so a logout's wipe is not undone by late answers. */
+  /** Moves on at each logout, so the wipe is not undone by answers to requests sent before it. */
   private session = 0;
   /** GET requests wait for the first reading of the network state. */
   private statusKnown: Promise<void> = Promise.resolve();
 
   constructor() {
+    // Only the end of a token in force starts a new session: the "no token" of a
+    // signed-out start must not drop the copies of requests already under way.
+    let tokenInForce = false;
     inject(TokenProvider).changeEvent.subscribe((token) => {
-      if (!token) {
+      if (tokenInForce && !token) {
         this.session += 1;
       }
+      tokenInForce = !!token;
     });
     this.watchNetworkInit();
   }

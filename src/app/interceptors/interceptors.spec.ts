@@ -246,6 +246,18 @@ describe('the interceptor chain', () => {
       expect(check.values).toEqual([]);
     });
 
+    it('stores the answer to a request sent before a signed-out start settled', async () => {
+      await startChain();
+      get(DRIVES);
+      await settle();
+      const request = backend.expectOne(DRIVES);
+      tokens.emitChange(null);
+      request.flush(['D1']);
+      await settle();
+
+      expect(database.entries.get(DRIVES)).toEqual(['D1']);
+    });
+
     it('does not store an answer to a request sent before the last logout', async () => {
       await startChain();
       tokens.emitChange(TOKEN);
