@@ -201,3 +201,25 @@ test('offline, the origins come from the copy of the last online answer', async 
   await choose(page, origins, 'Hôtel ou agence de voyage');
   await expect(origins).toHaveJSProperty('value', '3');
 });
+
+test('offline, a list never answered online tells the visitor to connect', async ({ page, context }) => {
+  const menu = page.locator('ion-menu');
+  // The screen's code is fetched online, but its list request never gets an answer.
+  await page.route('**/api/customer-origins/', (route) => route.abort('connectionfailed'));
+  await page.goto('/account/signup');
+  await expect(form(page)).toHaveCount(1);
+  await menu.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.unroute('**/api/customer-origins/');
+  await context.setOffline(true);
+
+  await menu.getByRole('button', { name: 'Créer un compte' }).click();
+
+  await expect(page).toHaveURL(/\/account\/signup$/);
+  await expect(
+    page.locator('ion-toast .toast-message', {
+      hasText: 'Veuillez vous connecter pour afficher ces données.',
+    }),
+  ).toHaveCount(1);
+  await expect(choice(page, "D'où connaissez-vous Tarvigo ?").locator('ion-select-option')).toHaveCount(0);
+});
