@@ -18,6 +18,7 @@ import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
+import { sendOnce } from '../account/send-once';
 import { FormatPhonePipe } from '../../pipes/phone.pipe';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
@@ -70,23 +71,24 @@ export class ConnectionPage {
   }
 
   async login(): Promise<void> {
-    this.loading.set(true);
     const credentials: UserCredentials = {
       ...this.connectionForm.getRawValue(),
       grant_type: 'client_credentials',
     };
-    try {
-      await this.auth.login(credentials);
-    } catch (error) {
-      // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
-      // eslint-disable-next-line no-console
-      console.error(error);
-      this.loading.set(false);
-      const refused = error instanceof HttpErrorResponse && error.status === 400;
-      void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
-      return;
+    const signedIn = await sendOnce(
+      this.loading,
+      () => this.auth.login(credentials),
+      (error) => {
+        // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
+        // eslint-disable-next-line no-console
+        console.error(error);
+        const refused = error instanceof HttpErrorResponse && error.status === 400;
+        void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
+      },
+    );
+    if (signedIn) {
+      await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
     }
-    await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
   }
 
   lostPassword(): void {

@@ -20,6 +20,7 @@ import { mailOutline, refresh } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { sendOnce } from '../send-once';
 import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -74,13 +75,15 @@ export class AccountLostPasswordPage {
   }
 
   async reset(): Promise<void> {
-    this.loading.set(true);
-    try {
-      await this.auth.forgotPassword({ ...this.form.getRawValue(), role: 'customer' });
-    } catch (error) {
-      const unknownAddress = error instanceof HttpErrorResponse && error.status === 404;
-      void this.errors.handleError(unknownAddress ? 'EMAIL_INVALID' : 'UNKNOWN_ERROR');
-      this.loading.set(false);
+    const sent = await sendOnce(
+      this.loading,
+      () => this.auth.forgotPassword({ ...this.form.getRawValue(), role: 'customer' }),
+      (error) => {
+        const unknownAddress = error instanceof HttpErrorResponse && error.status === 404;
+        void this.errors.handleError(unknownAddress ? 'EMAIL_INVALID' : 'UNKNOWN_ERROR');
+      },
+    );
+    if (!sent) {
       return;
     }
     void this.errors.handleError('PASSWORD_RESET_EMAIL_SENT');

@@ -20,6 +20,7 @@ import { alertCircle, lockClosed, refresh } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { sendOnce } from '../send-once';
 import { AuthToken, FieldError } from '../../../classes/account.model';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -126,17 +127,19 @@ export class AccountResetPasswordPage {
   }
 
   async reset(): Promise<void> {
-    this.loading.set(true);
-    try {
-      await this.auth.resetPassword(this.form.getRawValue(), this.token);
-    } catch (error) {
-      const status = error instanceof HttpErrorResponse ? error.status : undefined;
-      if (status === 401) {
-        await this.invalidToken();
-      } else {
-        void this.errors.handleError(status === 404 ? 'PASSWORD_TOO_SHORT' : 'UNKNOWN_ERROR');
-      }
-      this.loading.set(false);
+    const changed = await sendOnce(
+      this.loading,
+      () => this.auth.resetPassword(this.form.getRawValue(), this.token),
+      async (error) => {
+        const status = error instanceof HttpErrorResponse ? error.status : undefined;
+        if (status === 401) {
+          await this.invalidToken();
+        } else {
+          void this.errors.handleError(status === 404 ? 'PASSWORD_TOO_SHORT' : 'UNKNOWN_ERROR');
+        }
+      },
+    );
+    if (!changed) {
       return;
     }
     void this.errors.handleError('PASSWORD_RESET');
