@@ -33,6 +33,7 @@ import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validat
 import { MyPasswordValidator } from '../../../validators/password.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';
 import { TermsPage } from '../../terms/terms.page';
+import { subscribeOnce } from '../subscribe-once';
 import { COUNTRY_CODES } from '../countries';
 
 const MIN_PASSWORD_LENGTH = 10;
@@ -161,23 +162,15 @@ export class AccountCreationPage {
   }
 
   createAccount(): void {
-    this.buttonDisabled.set(true);
     // The button is enabled only while the form is valid, so the birth year is a value here.
     const body = this.accountCreationForm.getRawValue() as SubscriptionData;
     this.subscribeData = body;
-    this.user
-      .subscribe(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.buttonDisabled.set(false);
-          void this.router.navigateByUrl('/login');
-          void this.errors.handleError('ACCOUNT_CREATED');
-        },
-        error: (failure: unknown) => {
-          void this.errors.handleError(failure);
-          this.buttonDisabled.set(false);
-        },
-      });
+    subscribeOnce(this.buttonDisabled, this.user.subscribe(body), this.destroyRef, {
+      next: () => {
+        void this.router.navigateByUrl('/login');
+        void this.errors.handleError('ACCOUNT_CREATED');
+      },
+      error: (failure) => void this.errors.handleError(failure),
+    });
   }
 }
