@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +19,7 @@ import { mailOutline, refresh } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
 import { sendOnce } from '../send-once';
 import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
@@ -28,17 +28,15 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 @Component({
   selector: 'account-lost-password',
   templateUrl: './lost-password.page.html',
-  styleUrl: './lost-password.page.scss',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    IonRouterLinkWithHref,
     TranslatePipe,
     FormatPhonePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
     AccountLayoutComponent,
+    BackToLoginComponent,
     IonTitle,
     IonContent,
     IonList,

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,6 +19,7 @@ import { alertCircle, lockClosed, refresh } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
 import { sendOnce } from '../send-once';
 import { AuthToken, FieldError } from '../../../classes/account.model';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
@@ -31,16 +31,14 @@ const MIN_PASSWORD_LENGTH = 10;
 @Component({
   selector: 'page-account-reset-password',
   templateUrl: './reset-password.page.html',
-  styleUrl: './reset-password.page.scss',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    IonRouterLinkWithHref,
     TranslatePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
     AccountLayoutComponent,
+    BackToLoginComponent,
     IonTitle,
     IonContent,
     IonList,
