@@ -3,15 +3,12 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +17,8 @@ import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
+import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
+import { sendOnce } from '../account/send-once';
 import { FormatPhonePipe } from '../../pipes/phone.pipe';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
@@ -27,7 +26,6 @@ import { ErrorProvider } from '../../providers/error/error.provider';
 @Component({
   selector: 'page-connection',
   templateUrl: './connection.page.html',
-  styleUrl: './connection.page.scss',
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
@@ -35,11 +33,9 @@ import { ErrorProvider } from '../../providers/error/error.provider';
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
+    AccountLayoutComponent,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonList,
     IonItem,
     IonInput,
@@ -75,23 +71,24 @@ export class ConnectionPage {
   }
 
   async login(): Promise<void> {
-    this.loading.set(true);
     const credentials: UserCredentials = {
       ...this.connectionForm.getRawValue(),
       grant_type: 'client_credentials',
     };
-    try {
-      await this.auth.login(credentials);
-    } catch (error) {
-      // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
-      // eslint-disable-next-line no-console
-      console.error(error);
-      this.loading.set(false);
-      const refused = error instanceof HttpErrorResponse && error.status === 400;
-      void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
-      return;
+    const signedIn = await sendOnce(
+      this.loading,
+      () => this.auth.login(credentials),
+      (error) => {
+        // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
+        // eslint-disable-next-line no-console
+        console.error(error);
+        const refused = error instanceof HttpErrorResponse && error.status === 400;
+        void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
+      },
+    );
+    if (signedIn) {
+      await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
     }
-    await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
   }
 
   lostPassword(): void {

@@ -15,38 +15,24 @@ export class PromiseApiProvider {
   /** Completes with the first token change after creation, whatever it carries. */
   readonly authPromise: Promise<AuthToken | null> = firstValueFrom(inject(TokenProvider).changeEvent);
 
-  async get<T>(
-    path: string,
-    auth = false,
-    params: QueryParams = {},
-    headers: RequestHeaders = {},
-  ): Promise<T> {
-    const options = this.getOptions(params, headers);
-    await this.authReady(auth);
-    return this.http.get<T>(this.API_URL + path, options);
+  get<T>(path: string, auth = false, params: QueryParams = {}, headers: RequestHeaders = {}): Promise<T> {
+    return this.send(auth, params, headers, (options) => this.http.get<T>(this.API_URL + path, options));
   }
 
-  async post<T>(
+  post<T>(
     path: string,
     data: unknown,
     auth = false,
     params: QueryParams = {},
     headers: RequestHeaders = {},
   ): Promise<T> {
-    const options = this.getOptions(params, headers);
-    await this.authReady(auth);
-    return this.http.post<T>(this.API_URL + path, data, options);
+    return this.send(auth, params, headers, (options) =>
+      this.http.post<T>(this.API_URL + path, data, options),
+    );
   }
 
-  async delete<T>(
-    path: string,
-    auth = false,
-    params: QueryParams = {},
-    headers: RequestHeaders = {},
-  ): Promise<T> {
-    const options = this.getOptions(params, headers);
-    await this.authReady(auth);
-    return this.http.delete<T>(this.API_URL + path, options);
+  delete<T>(path: string, auth = false, params: QueryParams = {}, headers: RequestHeaders = {}): Promise<T> {
+    return this.send(auth, params, headers, (options) => this.http.delete<T>(this.API_URL + path, options));
   }
 
   authReady(auth = false): Promise<unknown> {
@@ -55,5 +41,17 @@ export class PromiseApiProvider {
 
   getOptions(params: QueryParams = {}, headers: RequestHeaders = {}): HttpRequestOptions {
     return { params, headers };
+  }
+
+  /** The steps every method shares: its options, then the token's arrival when it needs one. */
+  private async send<T>(
+    auth: boolean,
+    params: QueryParams,
+    headers: RequestHeaders,
+    request: (options: HttpRequestOptions) => Promise<T>,
+  ): Promise<T> {
+    const options = this.getOptions(params, headers);
+    await this.authReady(auth);
+    return request(options);
   }
 }

@@ -5,16 +5,13 @@ import { Router, RouterLink } from '@angular/router';
 import type { CheckboxCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
@@ -28,6 +25,7 @@ import { add, informationCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { CustomerOrigin, FieldError } from '../../../classes/account.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { SubscriptionData, UserProvider } from '../../../providers/user/user.provider';
 import { MyBirthdateValidator } from '../../../validators/birthdate.validator';
@@ -35,6 +33,7 @@ import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validat
 import { MyPasswordValidator } from '../../../validators/password.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';
 import { TermsPage } from '../../terms/terms.page';
+import { subscribeOnce } from '../subscribe-once';
 import { COUNTRY_CODES } from '../countries';
 
 const MIN_PASSWORD_LENGTH = 10;
@@ -49,13 +48,11 @@ const MIN_PASSWORD_LENGTH = 10;
     IonRouterLinkWithHref,
     TranslatePipe,
     NavButtonsComponent,
+    AccountLayoutComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonList,
     IonItem,
     IonInput,
@@ -165,23 +162,15 @@ export class AccountCreationPage {
   }
 
   createAccount(): void {
-    this.buttonDisabled.set(true);
     // The button is enabled only while the form is valid, so the birth year is a value here.
     const body = this.accountCreationForm.getRawValue() as SubscriptionData;
     this.subscribeData = body;
-    this.user
-      .subscribe(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.buttonDisabled.set(false);
-          void this.router.navigateByUrl('/login');
-          void this.errors.handleError('ACCOUNT_CREATED');
-        },
-        error: (failure: unknown) => {
-          void this.errors.handleError(failure);
-          this.buttonDisabled.set(false);
-        },
-      });
+    subscribeOnce(this.buttonDisabled, this.user.subscribe(body), this.destroyRef, {
+      next: () => {
+        void this.router.navigateByUrl('/login');
+        void this.errors.handleError('ACCOUNT_CREATED');
+      },
+      error: (failure) => void this.errors.handleError(failure),
+    });
   }
 }

@@ -28,6 +28,7 @@ import { MyBirthdateValidator } from '../../../validators/birthdate.validator';
 import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';
 import { COUNTRY_CODES } from '../countries';
+import { subscribeOnce } from '../subscribe-once';
 
 const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 'zip', 'country'] as const;
 
@@ -145,23 +146,15 @@ export class AccountDetailsPage {
   }
 
   editData(): void {
-    this.dataEditionDisabled.set(true);
     // Save is enabled only while every field is valid, so the birth year is a value here.
     const values = this.formatData(this.editDataForm.getRawValue()) as ProfileData;
-    this.user
-      .setUserInfo(values)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.refreshData();
-          void this.errors.handleError('USER_DATA_MODIFIED');
-          this.dataEditionDisabled.set(false);
-        },
-        error: () => {
-          void this.errors.handleError();
-          this.dataEditionDisabled.set(false);
-        },
-      });
+    subscribeOnce(this.dataEditionDisabled, this.user.setUserInfo(values), this.destroyRef, {
+      next: () => {
+        this.refreshData();
+        void this.errors.handleError('USER_DATA_MODIFIED');
+      },
+      error: () => void this.errors.handleError(),
+    });
   }
 
   /** Trims, in place, every text among the values; numbers and missing values stay. */

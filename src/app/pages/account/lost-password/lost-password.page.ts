@@ -2,18 +2,14 @@ import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +18,9 @@ import { mailOutline, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
+import { sendOnce } from '../send-once';
 import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -29,21 +28,17 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 @Component({
   selector: 'account-lost-password',
   templateUrl: './lost-password.page.html',
-  styleUrl: './lost-password.page.scss',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    IonRouterLinkWithHref,
     TranslatePipe,
     FormatPhonePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
+    AccountLayoutComponent,
+    BackToLoginComponent,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonList,
     IonItem,
     IonInput,
@@ -78,13 +73,15 @@ export class AccountLostPasswordPage {
   }
 
   async reset(): Promise<void> {
-    this.loading.set(true);
-    try {
-      await this.auth.forgotPassword({ ...this.form.getRawValue(), role: 'customer' });
-    } catch (error) {
-      const unknownAddress = error instanceof HttpErrorResponse && error.status === 404;
-      void this.errors.handleError(unknownAddress ? 'EMAIL_INVALID' : 'UNKNOWN_ERROR');
-      this.loading.set(false);
+    const sent = await sendOnce(
+      this.loading,
+      () => this.auth.forgotPassword({ ...this.form.getRawValue(), role: 'customer' }),
+      (error) => {
+        const unknownAddress = error instanceof HttpErrorResponse && error.status === 404;
+        void this.errors.handleError(unknownAddress ? 'EMAIL_INVALID' : 'UNKNOWN_ERROR');
+      },
+    );
+    if (!sent) {
       return;
     }
     void this.errors.handleError('PASSWORD_RESET_EMAIL_SENT');

@@ -1,18 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +18,9 @@ import { alertCircle, lockClosed, refresh } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
+import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
+import { sendOnce } from '../send-once';
 import { AuthToken, FieldError } from '../../../classes/account.model';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -32,20 +31,16 @@ const MIN_PASSWORD_LENGTH = 10;
 @Component({
   selector: 'page-account-reset-password',
   templateUrl: './reset-password.page.html',
-  styleUrl: './reset-password.page.scss',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
-    IonRouterLinkWithHref,
     TranslatePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
+    AccountLayoutComponent,
+    BackToLoginComponent,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonList,
     IonItem,
     IonInput,
@@ -130,17 +125,19 @@ export class AccountResetPasswordPage {
   }
 
   async reset(): Promise<void> {
-    this.loading.set(true);
-    try {
-      await this.auth.resetPassword(this.form.getRawValue(), this.token);
-    } catch (error) {
-      const status = error instanceof HttpErrorResponse ? error.status : undefined;
-      if (status === 401) {
-        await this.invalidToken();
-      } else {
-        void this.errors.handleError(status === 404 ? 'PASSWORD_TOO_SHORT' : 'UNKNOWN_ERROR');
-      }
-      this.loading.set(false);
+    const changed = await sendOnce(
+      this.loading,
+      () => this.auth.resetPassword(this.form.getRawValue(), this.token),
+      async (error) => {
+        const status = error instanceof HttpErrorResponse ? error.status : undefined;
+        if (status === 401) {
+          await this.invalidToken();
+        } else {
+          void this.errors.handleError(status === 404 ? 'PASSWORD_TOO_SHORT' : 'UNKNOWN_ERROR');
+        }
+      },
+    );
+    if (!changed) {
       return;
     }
     void this.errors.handleError('PASSWORD_RESET');
