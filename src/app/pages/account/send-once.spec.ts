@@ -36,4 +36,18 @@ describe('sendOnce', () => {
     expect(busyWhileHandling).toEqual([true]);
     expect(busy()).toBe(false);
   });
+
+  it('sends nothing while a request is still waiting', async () => {
+    const busy = signal(false);
+    let answer!: () => void;
+    const request = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+
+    const first = sendOnce(busy, request, vi.fn());
+    const second = await sendOnce(busy, request, vi.fn());
+    answer();
+
+    expect(second).toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
 });

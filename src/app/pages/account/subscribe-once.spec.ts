@@ -1,6 +1,6 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { subscribeOnce } from './subscribe-once';
 
@@ -22,6 +22,24 @@ describe('subscribeOnce', () => {
 
     expect(busy()).toBe(false);
     expect(calls).toEqual([call]);
+  });
+
+  it('sends nothing while a request is still waiting', () => {
+    const busy = signal(false);
+    let sent = 0;
+    const request = new Subject<string>();
+    const counted = new Observable<string>((subscriber) => {
+      sent += 1;
+      return request.subscribe(subscriber);
+    });
+    const handlers = { next: vi.fn(), error: vi.fn() };
+
+    subscribeOnce(busy, counted, TestBed.inject(DestroyRef), handlers);
+    subscribeOnce(busy, counted, TestBed.inject(DestroyRef), handlers);
+    request.next('saved');
+
+    expect(sent).toBe(1);
+    expect(handlers.next).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening once the screen is gone', () => {

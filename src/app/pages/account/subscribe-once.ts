@@ -4,7 +4,8 @@ import { Observable } from 'rxjs';
 
 /**
  * Subscribes to one request with `busy` set, so the screen's button stays disabled until the
- * answer; either answer clears it. The subscription ends with the screen.
+ * answer; either answer clears it. A call while `busy` is set sends nothing: a second tap can
+ * come before the disabled button is drawn. The subscription ends with the screen.
  */
 export function subscribeOnce<T>(
   busy: WritableSignal<boolean>,
@@ -12,6 +13,9 @@ export function subscribeOnce<T>(
   destroyRef: DestroyRef,
   handlers: { next: (answer: T) => void; error: (failure: unknown) => void },
 ): void {
+  if (busy()) {
+    return;
+  }
   busy.set(true);
   request.pipe(takeUntilDestroyed(destroyRef)).subscribe({
     next: (answer) => {
