@@ -11,7 +11,7 @@ import {
   AlertControllerDouble,
   provideAlertControllerDouble,
 } from '../../../testing/alert-controller.double';
-import { MapsSdkDouble, provideMapsSdkDouble } from '../../../testing/maps-sdk.double';
+import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../testing/maps-sdk.double';
 import {
   ModalControllerDouble,
   provideModalControllerDouble,
@@ -375,6 +375,30 @@ describe('AddressSearchComponent', () => {
       expect(text(fixture)).toContain('Rue de la Loi 16, 1000 Bruxelles, Belgique');
       expect(button(fixture, 'Confirmer')?.disabled).toBe(false);
       expect(modal.dismissed).toEqual([]);
+    });
+
+    it('keeps a later pick when the details of an earlier maps pick come after it', async () => {
+      let answerDetails!: (result: Awaited<ReturnType<MapsSdkDouble['placeDetails']>>) => void;
+      maps.placeDetails.mockReturnValue(new Promise((resolve) => (answerDetails = resolve)));
+      const fixture = await open();
+      places.answer([
+        aPlacesSection({
+          places: [{ name: 'Gare du Midi', place: aPlace({ id: 7, long: 'Gare du Midi, Bruxelles' }) }],
+        }),
+        { kind: 'google', label: 'Suggestions', places: [aPrediction('ChIJabc')] },
+      ]);
+      await settle(fixture);
+
+      row(fixture, 'Rue de la Loi 16, Bruxelles').click();
+      await settle(fixture);
+      row(fixture, 'Gare du Midi').click();
+      await settle(fixture);
+      answerDetails(aMapsResult());
+      await settle(fixture);
+
+      const step = fixture.componentInstance.step;
+      expect(step.place?.id).toBe(7);
+      expect(step.isFromGoogle).toBe(false);
     });
 
     it('leaves the step as it was when the maps service has no details', async () => {

@@ -101,6 +101,7 @@ export class AddressSearchComponent implements OnInit {
   private readonly stepRevision = signal(0);
   private readonly typed$ = new Subject<string>();
   private latestSearch = 0;
+  private latestSelection = 0;
   private askingToSave = false;
 
   readonly place = computed(() => {
@@ -199,6 +200,8 @@ export class AddressSearchComponent implements OnInit {
   }
 
   async selectSuggestion(kind = 'other', place?: Place): Promise<void> {
+    // Only the latest tap counts: details or a position that come after a later pick are dropped.
+    const ticket = ++this.latestSelection;
     this.step.isFromGoogle = false;
     this.step.isFromLocation = false;
     if (kind === 'google') {
@@ -209,6 +212,9 @@ export class AddressSearchComponent implements OnInit {
       try {
         detailed = await this.googleProvider.fetchPlaceDetails(place);
       } catch {
+        return;
+      }
+      if (ticket !== this.latestSelection) {
         return;
       }
       this.step.isFromGoogle = true;
@@ -224,6 +230,9 @@ export class AddressSearchComponent implements OnInit {
         return;
       }
       this.locateInProgress.set(false);
+      if (ticket !== this.latestSelection) {
+        return;
+      }
       this.step.isFromLocation = true;
       await this.selectAddress(located);
     } else if (place) {
