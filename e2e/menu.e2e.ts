@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { receivedRequests } from './support/fake-backoffice';
 import { readStoredToken, storeToken } from './support/store';
+import { DEMO_TOKEN } from './support/session';
 
 const SIGNED_OUT = ['Connexion', 'Créer un compte', 'Simulation de prix'];
 const SIGNED_IN = [
@@ -54,7 +55,7 @@ test.describe('side menu and sign-in state', () => {
   test('a stored valid token opens the app signed in, and the menu logout signs out', async ({ page }) => {
     await page.goto('/login');
     await expect(page.locator('ion-menu [data-role="menu-pages"] ion-label')).toHaveText(SIGNED_OUT);
-    await storeToken(page, { token_type: 'Bearer', access_token: 'demo-session-token' });
+    await storeToken(page, DEMO_TOKEN);
 
     await page.goto('/dashboard');
     const menu = page.locator('ion-menu');

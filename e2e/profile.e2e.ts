@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { BACK_OFFICE, receivedRequests } from './support/fake-backoffice';
-import { storeToken } from './support/store';
+import { DEMO_AUTHORIZATION, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
-const DEMO_TOKEN = { token_type: 'Bearer', access_token: 'demo-session-token' };
 const GENERIC_NOTICE = 'Désolé, une erreur est survenue. Merci de contacter le bureau Tarvigo.';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -15,7 +14,7 @@ const messages = (page: Page) => page.locator('.form-errors p');
 
 /** Changes the demo customer's record at the back office, as another device would have. */
 async function changeRecord(changes: Record<string, unknown>) {
-  const headers = { Authorization: `${DEMO_TOKEN.token_type} ${DEMO_TOKEN.access_token}` };
+  const headers = DEMO_AUTHORIZATION;
   const record = (await (await fetch(`${BACK_OFFICE}/api/auth/me/`, { headers })).json()) as object;
   const response = await fetch(`${BACK_OFFICE}/api/auth/me/`, {
     method: 'POST',
@@ -23,15 +22,6 @@ async function changeRecord(changes: Record<string, unknown>) {
     body: JSON.stringify({ ...record, ...changes }),
   });
   expect(response.status).toBe(200);
-}
-
-/** Opens the app signed in as the demo customer, on the given path. */
-async function openSignedIn(page: Page, path: string) {
-  await page.goto('/login');
-  // The signed-out menu shows once the login state is known, the store open by then.
-  await expect(page.locator('ion-menu').getByRole('button', { name: 'Connexion' })).toBeVisible();
-  await storeToken(page, DEMO_TOKEN);
-  await page.goto(path);
 }
 
 async function openProfile(page: Page) {

@@ -1,13 +1,14 @@
 import { expect, test } from './support/test';
 import { receivedRequests } from './support/fake-backoffice';
 import { storeToken } from './support/store';
+import { DEMO_TOKEN } from './support/session';
 
 test('the back office receives the client headers on every call and the token on API calls', async ({
   page,
 }) => {
   await page.goto('/login');
   await expect(page.locator('ion-menu [data-role="menu-pages"] ion-label')).toHaveCount(3);
-  await storeToken(page, { token_type: 'Bearer', access_token: 'demo-session-token' });
+  await storeToken(page, DEMO_TOKEN);
 
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/dashboard$/);

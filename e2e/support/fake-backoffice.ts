@@ -11,12 +11,19 @@ export interface ReceivedRequest {
 export const BACK_OFFICE = `http://127.0.0.1:${process.env['FAKE_BACKOFFICE_PORT'] ?? '8101'}`;
 
 /**
- * One call of a control route on a connection of its own: a kept-alive connection that the
- * server closed during a long pause (a build in a `beforeAll`) would fail the next call.
+ * One call of a control route, with an optional JSON body, on a connection of its own: a
+ * kept-alive connection that the server closed during a long pause (a build in a `beforeAll`)
+ * would fail the next call.
  */
-function control(method: string, path: string): Promise<{ status: number; text: string }> {
+export function control(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request(`${BACK_OFFICE}${path}`, { method, agent: false }, (response) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const headers = payload === undefined ? {} : { 'Content-Type': 'application/json' };
+    const outgoing = request(`${BACK_OFFICE}${path}`, { method, agent: false, headers }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
@@ -24,7 +31,7 @@ function control(method: string, path: string): Promise<{ status: number; text: 
       response.on('error', reject);
     });
     outgoing.on('error', reject);
-    outgoing.end();
+    outgoing.end(payload);
   });
 }
 

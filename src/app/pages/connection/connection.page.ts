@@ -18,7 +18,7 @@ import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
-import { sendOnce } from '../account/send-once';
+import { sendOnce } from '../../services/send-once';
 import { FormatPhonePipe } from '../../pipes/phone.pipe';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';

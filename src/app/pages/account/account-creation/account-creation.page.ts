@@ -33,7 +33,7 @@ import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validat
 import { MyPasswordValidator } from '../../../validators/password.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';
 import { TermsPage } from '../../terms/terms.page';
-import { subscribeOnce } from '../subscribe-once';
+import { subscribeOnce } from '../../../services/subscribe-once';
 import { COUNTRY_CODES } from '../countries';
 
 const MIN_PASSWORD_LENGTH = 10;

@@ -28,7 +28,7 @@ import { MyBirthdateValidator } from '../../../validators/birthdate.validator';
 import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';
 import { COUNTRY_CODES } from '../countries';
-import { subscribeOnce } from '../subscribe-once';
+import { subscribeOnce } from '../../../services/subscribe-once';
 
 const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 'zip', 'country'] as const;
 

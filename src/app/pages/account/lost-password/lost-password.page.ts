@@ -20,7 +20,7 @@ import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
-import { sendOnce } from '../send-once';
+import { sendOnce } from '../../../services/send-once';
 import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
