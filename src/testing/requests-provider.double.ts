@@ -1,18 +1,23 @@
-import { Subject } from 'rxjs';
+import { Subject, defer } from 'rxjs';
 
 import { DriveRequest } from '../app/classes/drive-request.model';
 import { RequestsProvider } from '../app/providers/requests/requests.provider';
 
-/** The drive-request calls, each answered through a subject of its own that the test drives, kept in order. */
+/**
+ * The drive-request calls, each answered through a subject of its own that the test drives, kept
+ * in order. As over HTTP, a call sends nothing until it is listened to: its subject is made then.
+ */
 export function createRequestsProviderDouble() {
   const answers = {
     requests: [] as Subject<DriveRequest[]>[],
     addRequest: [] as Subject<DriveRequest>[],
   };
   function answer<T>(list: Subject<T>[]) {
-    const subject = new Subject<T>();
-    list.push(subject);
-    return subject.asObservable();
+    return defer(() => {
+      const subject = new Subject<T>();
+      list.push(subject);
+      return subject;
+    });
   }
   return {
     answers,
