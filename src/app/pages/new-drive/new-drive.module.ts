@@ -26,7 +26,14 @@ const SCREENS = [
 ];
 
 /** The booking cards, which serve these screens only. */
-const CARDS: Type<unknown>[] = [DatetimeComponent, PassengersCountComponent, SpecificEquipmentComponent];
+const CARDS: Type<unknown>[] = [
+  DatetimeComponent,
+  PassengersCountComponent,
+  SpecificEquipmentComponent,
+  ChooseCourseTypeComponent,
+  ChooseQuoteTypeComponent,
+  ChooseAirportDriveTypeComponent,
+];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
 // would bring their routes under /new-drive.

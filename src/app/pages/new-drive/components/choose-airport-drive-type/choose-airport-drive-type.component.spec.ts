@@ -34,7 +34,10 @@ describe('ChooseAirportDriveTypeComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const group = () => root().querySelector('ion-radio-group')!;
   const radios = () => Array.from(root().querySelectorAll('ion-radio'));
-  const selected = () => radios().find((radio) => radio.value === group().value)?.value ?? null;
+  const selected = () =>
+    radios()
+      .find((radio) => radio.value === group().value)
+      ?.getAttribute('value') ?? null;
 
   async function pick(value: string): Promise<void> {
     group().value = value;
@@ -46,7 +49,7 @@ describe('ChooseAirportDriveTypeComponent', () => {
     await render('go-to-airport');
 
     expect(textOf(root().querySelector('ion-card-title')!)).toBe('Type de course');
-    expect(radios().map((radio) => [radio.value, textOf(radio)])).toEqual([
+    expect(radios().map((radio) => [radio.getAttribute('value'), textOf(radio)])).toEqual([
       ['go-to-airport', 'Vers aéroport'],
       ['back-from-airport', "Retour d'aéroport"],
       ['go-and-return-airport', 'Aller-retour aéroport'],

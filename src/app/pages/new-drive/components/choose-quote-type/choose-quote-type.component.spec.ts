@@ -43,7 +43,10 @@ describe('ChooseQuoteTypeComponent', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const group = () => root().querySelector('ion-radio-group')!;
   const radios = () => Array.from(root().querySelectorAll('ion-radio'));
-  const selected = () => radios().find((radio) => radio.value === group().value)?.value ?? null;
+  const selected = () =>
+    radios()
+      .find((radio) => radio.value === group().value)
+      ?.getAttribute('value') ?? null;
 
   /** The customer's pick, as the radio group reports it. */
   async function pick(value: string): Promise<void> {
