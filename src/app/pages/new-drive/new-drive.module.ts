@@ -7,7 +7,9 @@ import { RequestsComponentsModule } from '../requests/components/requests-compon
 import { ChooseAirportDriveTypeComponent } from './components/choose-airport-drive-type/choose-airport-drive-type.component';
 import { ChooseCourseTypeComponent } from './components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-quote-type.component';
+import { ContactPassengersComponent } from './components/contact-passengers/contact-passengers.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
+import { ItineraryInputComponent } from './components/itinerary-input/itinerary-input.component';
 import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
 import { SpecificEquipmentComponent } from './components/specific-equipment/specific-equipment.component';
 import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
@@ -29,10 +31,12 @@ const SCREENS = [
 const CARDS: Type<unknown>[] = [
   DatetimeComponent,
   PassengersCountComponent,
+  ContactPassengersComponent,
   SpecificEquipmentComponent,
   ChooseCourseTypeComponent,
   ChooseQuoteTypeComponent,
   ChooseAirportDriveTypeComponent,
+  ItineraryInputComponent,
 ];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
