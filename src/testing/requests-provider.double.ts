@@ -1,27 +1,32 @@
-import { Subject, defer } from 'rxjs';
+import { Subject } from 'rxjs';
 
-import { DriveRequest } from '../app/classes/drive-request.model';
+import { DriveRequest, RefusalReason } from '../app/classes/drive-request.model';
 import { RequestsProvider } from '../app/providers/requests/requests.provider';
 
 /**
- * The drive-request calls, each answered through a subject of its own that the test drives, kept
- * in order. As over HTTP, a call sends nothing until it is listened to: its subject is made then.
+ * The drive-request calls of the screens, each answered through a subject the test drives;
+ * every call gets a subject of its own, kept in order. Answer with `respond` of
+ * user-provider.double.
  */
 export function createRequestsProviderDouble() {
   const answers = {
     requests: [] as Subject<DriveRequest[]>[],
+    request: [] as Subject<DriveRequest>[],
+    refusalReasons: [] as Subject<RefusalReason[]>[],
+    action: [] as Subject<unknown>[],
     addRequest: [] as Subject<DriveRequest>[],
   };
   function answer<T>(list: Subject<T>[]) {
-    return defer(() => {
-      const subject = new Subject<T>();
-      list.push(subject);
-      return subject;
-    });
+    const subject = new Subject<T>();
+    list.push(subject);
+    return subject.asObservable();
   }
   return {
     answers,
     getRequests: vi.fn<RequestsProvider['getRequests']>(() => answer(answers.requests)),
+    getRequest: vi.fn<RequestsProvider['getRequest']>(() => answer(answers.request)),
+    getRefusalReasons: vi.fn<RequestsProvider['getRefusalReasons']>(() => answer(answers.refusalReasons)),
+    postAction: vi.fn<RequestsProvider['postAction']>(() => answer(answers.action)),
     addRequest: vi.fn<RequestsProvider['addRequest']>(() => answer(answers.addRequest)),
   };
 }

@@ -91,6 +91,8 @@ describe('NewDriveSummaryPage', () => {
 
   const sendButton = () => host().querySelector<HTMLIonButtonElement>('[data-role="button-book-confirm"]')!;
   const toggle = () => host().querySelector<HTMLIonToggleElement>('[data-role="input-terms-accept"]')!;
+  /** As over HTTP, a request goes out only once it is listened to. */
+  const sentRequests = () => requests.answers.addRequest.filter((answer) => answer.observed);
   const confirmCard = () => host().querySelector<HTMLElement>('[data-role="confirm-card"]')!;
 
   async function confirmAndSend(): Promise<void> {
@@ -107,7 +109,7 @@ describe('NewDriveSummaryPage', () => {
     expect(host().querySelector('request-summary')).toBeNull();
     expect(host().querySelector('[data-role="button-book-confirm"]')).toBeNull();
     expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard');
-    expect(requests.answers.addRequest).toHaveLength(0);
+    expect(requests.addRequest).not.toHaveBeenCalled();
   });
 
   it('shows the booking in the summary card, then the confirmation and the send button', async () => {
@@ -153,7 +155,7 @@ describe('NewDriveSummaryPage', () => {
       await confirmAndSend();
       sendButton().click();
 
-      expect(requests.answers.addRequest).toHaveLength(1);
+      expect(sentRequests()).toHaveLength(1);
       expect(requests.addRequest).toHaveBeenLastCalledWith(request.toData());
       expect(sendButton().disabled).toBe(true);
       expect(sendButton().querySelector('ion-spinner')).not.toBeNull();
@@ -181,8 +183,8 @@ describe('NewDriveSummaryPage', () => {
       expect(navigateByUrl).not.toHaveBeenCalled();
 
       sendButton().click();
-      expect(requests.answers.addRequest).toHaveLength(2);
       expect(requests.addRequest.mock.calls).toEqual([[request.toData()], [request.toData()]]);
+      expect(sentRequests()).toHaveLength(1);
     });
 
     it('a late success after a confirmed cancel and a new booking leaves the new one and navigates nowhere', async () => {
