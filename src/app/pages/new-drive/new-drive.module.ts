@@ -7,6 +7,7 @@ import { RequestsComponentsModule } from '../requests/components/requests-compon
 import { ChooseAirportDriveTypeComponent } from './components/choose-airport-drive-type/choose-airport-drive-type.component';
 import { ChooseCourseTypeComponent } from './components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-quote-type.component';
+import { CouponInputComponent } from './components/coupon-input/coupon-input.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
 import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
 import { SpecificEquipmentComponent } from './components/specific-equipment/specific-equipment.component';
@@ -33,6 +34,7 @@ const CARDS: Type<unknown>[] = [
   ChooseCourseTypeComponent,
   ChooseQuoteTypeComponent,
   ChooseAirportDriveTypeComponent,
+  CouponInputComponent,
 ];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
