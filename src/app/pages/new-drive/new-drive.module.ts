@@ -4,6 +4,7 @@ import { ComponentsModule } from '../../components/components.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { InvoicesComponentsModule } from '../invoices/components/invoices-components.module';
 import { RequestsComponentsModule } from '../requests/components/requests-components.module';
+import { DatetimeComponent } from './components/datetime/datetime.component';
 import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
 import { NewDriveNowPage } from './new-drive-now/new-drive-now.page';
 import { NewDrivePriceAndSharePage } from './new-drive-price-and-share/new-drive-price-and-share.page';
@@ -20,7 +21,7 @@ const SCREENS = [
 ];
 
 /** The booking cards, which serve these screens only. */
-const CARDS: Type<unknown>[] = [];
+const CARDS: Type<unknown>[] = [DatetimeComponent];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
 // would bring their routes under /new-drive.
