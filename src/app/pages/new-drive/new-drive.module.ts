@@ -5,6 +5,9 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { InvoicesComponentsModule } from '../invoices/components/invoices-components.module';
 import { RequestsComponentsModule } from '../requests/components/requests-components.module';
 import { DatetimeComponent } from './components/datetime/datetime.component';
+import { DriveRecurrenceComponent } from './components/drive-recurrence/drive-recurrence.component';
+import { FlightInformationComponent } from './components/flight-information/flight-information.component';
+import { FlightNumberComponent } from './components/flight-number/flight-number.component';
 import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
 import { NewDriveNowPage } from './new-drive-now/new-drive-now.page';
 import { NewDrivePriceAndSharePage } from './new-drive-price-and-share/new-drive-price-and-share.page';
@@ -21,7 +24,12 @@ const SCREENS = [
 ];
 
 /** The booking cards, which serve these screens only. */
-const CARDS: Type<unknown>[] = [DatetimeComponent];
+const CARDS: Type<unknown>[] = [
+  DatetimeComponent,
+  DriveRecurrenceComponent,
+  FlightInformationComponent,
+  FlightNumberComponent,
+];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
 // would bring their routes under /new-drive.

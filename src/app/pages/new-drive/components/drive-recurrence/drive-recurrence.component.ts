@@ -2,6 +2,7 @@ import { Component, OnChanges, SimpleChanges, computed, input, output, signal } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -32,9 +33,11 @@ export interface PickedValue {
 @Component({
   selector: 'drive-recurrence',
   templateUrl: './drive-recurrence.component.html',
+  host: { '[class.invalid]': 'invalid()' },
   imports: [
     IonCard,
     IonCardHeader,
+    IonCardContent,
     IonCardTitle,
     IonList,
     IonItem,
