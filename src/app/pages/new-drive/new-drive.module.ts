@@ -8,6 +8,8 @@ import { DatetimeComponent } from './components/datetime/datetime.component';
 import { DriveRecurrenceComponent } from './components/drive-recurrence/drive-recurrence.component';
 import { FlightInformationComponent } from './components/flight-information/flight-information.component';
 import { FlightNumberComponent } from './components/flight-number/flight-number.component';
+import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
+import { SpecificEquipmentComponent } from './components/specific-equipment/specific-equipment.component';
 import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
 import { NewDriveNowPage } from './new-drive-now/new-drive-now.page';
 import { NewDrivePriceAndSharePage } from './new-drive-price-and-share/new-drive-price-and-share.page';
@@ -26,6 +28,8 @@ const SCREENS = [
 /** The booking cards, which serve these screens only. */
 const CARDS: Type<unknown>[] = [
   DatetimeComponent,
+  PassengersCountComponent,
+  SpecificEquipmentComponent,
   DriveRecurrenceComponent,
   FlightInformationComponent,
   FlightNumberComponent,
