@@ -26,6 +26,21 @@ const DASHBOARD_LOADS = [
   '/my/sponsoring/',
 ];
 
+/** Brussels wall time `minutes` from now, "YYYY-MM-DDTHH:mm". */
+function brusselsTimeIn(minutes: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Brussels',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(Date.now() + minutes * 60_000));
+  const part = (type: string) => parts.find((candidate) => candidate.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}`;
+}
+
 /** Posts a drive request for the demo customer as another device would have. */
 async function postRequest(longAddresses: [string, string]): Promise<void> {
   const steps = longAddresses.map((long, id) => ({
@@ -118,6 +133,19 @@ test.describe('dashboard', () => {
 
     await notice.click();
     await expect(page).toHaveURL(/\/credits$/);
+  });
+
+  test('a closed slot around the next half hour disables only the immediate booking', async ({ page }) => {
+    await control('PUT', '/__fake/booking-config', {
+      mainMessage: null,
+      noBooking: [{ slotStart: brusselsTimeIn(25), slotEnd: brusselsTimeIn(45), slotMessage: 'Fermé.' }],
+    });
+    await openSignedIn(page, '/dashboard');
+
+    await expect(creditCard(page)).toContainText('42.5 €');
+    await expect(bookButton(page)).toBeEnabled();
+    await expect(nowButton(page)).toBeDisabled();
+    await expect(page.locator('booking-message ion-card')).toHaveCount(0);
   });
 
   test('markup in an itinerary or a campaign title is shown but never runs', async ({ page, pageErrors }) => {
