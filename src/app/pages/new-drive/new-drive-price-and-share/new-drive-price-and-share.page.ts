@@ -11,7 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -22,7 +21,7 @@ import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons
 import { BillingAddressProvider } from '../../../providers/billing-address/billing-address.provider';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { BillingAddressSummary } from '../../invoices/components/billing-address-summary/billing-address-summary.component';
-import { ChoiceCardDirective } from '../components/choice-card/choice-card.directive';
+import { ChoiceCardComponent } from '../components/choice-card/choice-card.component';
 import { CouponInputComponent } from '../components/coupon-input/coupon-input.component';
 import { NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
 import { isCouponRefused } from '../../../../tools/coupon-verdict.tool';
@@ -38,7 +37,7 @@ import { LatestCallTool } from '../../../../tools/latest-call.tool';
     NavButtonsComponent,
     CouponInputComponent,
     BillingAddressSummary,
-    ChoiceCardDirective,
+    ChoiceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -49,7 +48,6 @@ import { LatestCallTool } from '../../../../tools/latest-call.tool';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonToggle,
     IonText,
     IonSpinner,
   ],

@@ -118,7 +118,7 @@ describe('NewDriveSummaryPage', () => {
     const cards = [...host().querySelectorAll('ion-content > *')].map((element) =>
       element.tagName.toLowerCase(),
     );
-    expect(cards).toEqual(['request-summary', 'ion-card', 'div']);
+    expect(cards).toEqual(['request-summary', 'choice-card', 'div']);
     expect(host().querySelector('request-summary')?.textContent).toContain('BIENVENUE');
     expect(confirmCard().textContent).toContain(
       'Je confirme les informations ci-dessus et accepte les conditions générales de Tarvigo.',

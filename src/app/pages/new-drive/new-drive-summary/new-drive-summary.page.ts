@@ -9,16 +9,11 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,7 +24,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
 import { subscribeOnce } from '../../../services/subscribe-once';
 import { RequestSummaryComponent } from '../../requests/components/request-summary/request-summary.component';
-import { ChoiceCardDirective } from '../components/choice-card/choice-card.directive';
+import { ChoiceCardComponent } from '../components/choice-card/choice-card.component';
 import { NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
 
 const SCROLL_TO_TOP_DELAY = 20;
@@ -42,18 +37,13 @@ const SCROLL_TO_TOP_DELAY = 20;
     TranslatePipe,
     NavButtonsComponent,
     RequestSummaryComponent,
-    ChoiceCardDirective,
+    ChoiceCardComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonToggle,
     IonIcon,
     IonSpinner,
   ],
