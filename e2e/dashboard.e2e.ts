@@ -26,6 +26,11 @@ const DASHBOARD_LOADS = [
   '/my/sponsoring/',
 ];
 
+/** Replaces parts of the demo customer's money records at the fake back office. */
+async function changeDemoAccount(parts: Record<string, unknown>): Promise<void> {
+  expect((await control('POST', '/__fake/accounts/1', parts)).status).toBe(204);
+}
+
 /** Brussels wall time `minutes` from now, "YYYY-MM-DDTHH:mm". */
 function brusselsTimeIn(minutes: number): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -113,14 +118,10 @@ test.describe('dashboard', () => {
   test('a negative credit that is the default way of paying blocks both buttons and leads to the credit', async ({
     page,
   }) => {
-    expect(
-      (
-        await control('POST', '/__fake/customers/1/credit', {
-          defaultPaymentMethod: 'credit',
-          mayBook: false,
-        })
-      ).status,
-    ).toBe(200);
+    const credit = (await (
+      await fetch(`${BACK_OFFICE}/api/my/credit/`, { headers: DEMO_AUTHORIZATION })
+    ).json()) as object;
+    await changeDemoAccount({ credit: { ...credit, defaultPaymentMethod: 'credit', mayBook: false } });
     await openSignedIn(page, '/dashboard');
 
     const notice = page.locator('[data-role="credit-notice"]');
@@ -151,8 +152,11 @@ test.describe('dashboard', () => {
   test('markup in an itinerary or a campaign title is shown but never runs', async ({ page, pageErrors }) => {
     const unsafe = '<img src="/none.png" onerror="window.__ran = true"><script>window.__ran = true</script>';
     await postRequest([`<b>Rue Neuve 1</b>${unsafe}`, 'Gare du Midi, 1060 Saint-Gilles']);
-    await control('POST', '/__fake/customers/1/sponsoring', {
-      campaign: { title: `<i>Offre</i>${unsafe}`, description: '', promocode: 'OFFRE' },
+    await changeDemoAccount({
+      sponsoring: {
+        campaign: { title: `<i>Offre</i>${unsafe}`, description: '', promocode: 'OFFRE' },
+        sponsored: [],
+      },
     });
     await openSignedIn(page, '/dashboard');
 
