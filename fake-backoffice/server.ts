@@ -4,11 +4,11 @@ import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
 import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
-import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addBookingControls, addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
-import { addMoneyRoutes } from './routes/money.routes.ts';
+import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
@@ -70,6 +70,9 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addBookingControls(control, state);
+  addInvoiceDocumentRoutes(control);
+  addMoneyControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

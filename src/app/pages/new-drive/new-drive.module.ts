@@ -7,6 +7,7 @@ import { RequestsComponentsModule } from '../requests/components/requests-compon
 import { ChooseAirportDriveTypeComponent } from './components/choose-airport-drive-type/choose-airport-drive-type.component';
 import { ChooseCourseTypeComponent } from './components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-quote-type.component';
+import { CouponInputComponent } from './components/coupon-input/coupon-input.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
 import { DriveRecurrenceComponent } from './components/drive-recurrence/drive-recurrence.component';
 import { FlightInformationComponent } from './components/flight-information/flight-information.component';
@@ -33,6 +34,10 @@ const CARDS: Type<unknown>[] = [
   DatetimeComponent,
   PassengersCountComponent,
   SpecificEquipmentComponent,
+  ChooseCourseTypeComponent,
+  ChooseQuoteTypeComponent,
+  ChooseAirportDriveTypeComponent,
+  CouponInputComponent,
   DriveRecurrenceComponent,
   FlightInformationComponent,
   FlightNumberComponent,
