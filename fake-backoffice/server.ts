@@ -4,7 +4,7 @@ import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
 import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
-import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addBookingControls, addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
@@ -70,6 +70,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addBookingControls(control, state);
   addPricingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

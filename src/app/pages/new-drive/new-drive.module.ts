@@ -8,6 +8,7 @@ import { ChooseAirportDriveTypeComponent } from './components/choose-airport-dri
 import { ChooseCourseTypeComponent } from './components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-quote-type.component';
 import { ContactPassengersComponent } from './components/contact-passengers/contact-passengers.component';
+import { CouponInputComponent } from './components/coupon-input/coupon-input.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
 import { ItineraryInputComponent } from './components/itinerary-input/itinerary-input.component';
 import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
@@ -37,6 +38,7 @@ const CARDS: Type<unknown>[] = [
   ChooseQuoteTypeComponent,
   ChooseAirportDriveTypeComponent,
   ItineraryInputComponent,
+  CouponInputComponent,
 ];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
