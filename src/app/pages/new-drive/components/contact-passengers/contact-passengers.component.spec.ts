@@ -75,7 +75,7 @@ describe('ContactPassengersComponent', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const rows = () => [...element().querySelectorAll('[data-role="contact-passenger"]')];
   const messages = () => [...element().querySelectorAll('.error-description')].map(textOf);
-  const isMarkedInvalid = () => element().querySelector('ion-card')!.classList.contains('invalid');
+  const isMarkedInvalid = () => element().firstElementChild!.classList.contains('invalid');
   const ticked = () =>
     [...element().querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')].map((box) => box.checked);
 

@@ -21,6 +21,7 @@ import { FormatPhonePipe } from '../../../../pipes/phone.pipe';
 @Component({
   selector: 'contact-passengers',
   templateUrl: './contact-passengers.component.html',
+  host: { '[class.invalid]': 'showValidity() && !isValid()' },
   styleUrl: './contact-passengers.component.scss',
   imports: [
     IonCard,

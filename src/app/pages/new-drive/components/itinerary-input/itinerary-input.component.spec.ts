@@ -113,7 +113,7 @@ describe('ItineraryInputComponent', () => {
   }
 
   const messages = () => [...element().querySelectorAll('.error-description')].map(textOf);
-  const isMarkedInvalid = () => element().querySelector('ion-card')!.classList.contains('invalid');
+  const isMarkedInvalid = () => element().firstElementChild!.classList.contains('invalid');
   const searchedStep = () => modal.lastProps['step'] as StepTool;
 
   /** Opens a row's dialog, picks a place in it and confirms, as the address search does. */

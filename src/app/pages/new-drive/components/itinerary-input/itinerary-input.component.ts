@@ -52,6 +52,7 @@ interface StepRow {
 @Component({
   selector: 'itinerary-input',
   templateUrl: './itinerary-input.component.html',
+  host: { '[class.invalid]': 'invalid()' },
   styleUrl: './itinerary-input.component.scss',
   imports: [
     NgTemplateOutlet,
