@@ -149,6 +149,9 @@ test.describe('price simulator, signed out', () => {
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('[data-role="quote-result"]')).toHaveCount(0);
     await expect(itineraryRows(page)).toHaveText(['Gare de Bruxelles-Midi', 'Brussels Airport (BRU)']);
+    await screen(page).getByRole('button', { name: "Supprimer l'étape Gare de Bruxelles-Midi" }).click();
+    await expect(itineraryRows(page)).toHaveText(['Brussels Airport (BRU)']);
+    await expect(screen(page).getByRole('button', { name: 'Ajouter une étape' })).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 
