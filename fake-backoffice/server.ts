@@ -70,10 +70,10 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
-  addPricingControls(control, state);
   addBookingControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
+  addPricingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {
