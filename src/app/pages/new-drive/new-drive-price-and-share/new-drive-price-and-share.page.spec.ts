@@ -1,39 +1,32 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY } from 'rxjs';
+import { Router } from '@angular/router';
 import type { MockInstance } from 'vitest';
 
 import { BookRequest } from '../../../classes/book-request.class';
 import { Quote } from '../../../classes/quote.model';
 import { BillingAddressProvider } from '../../../providers/billing-address/billing-address.provider';
-import { BookProvider } from '../../../providers/book/book.provider';
-import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
-import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { BookingStateService } from '../../../services/booking-state.service';
 import {
   AlertControllerDouble,
   provideAlertControllerDouble,
 } from '../../../../testing/alert-controller.double';
 import { apiErrorResponse } from '../../../../testing/api-error.fixture';
-import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
 import {
   BillingAddressProviderDouble,
   createBillingAddressProviderDouble,
   respondWithAddress,
 } from '../../../../testing/billing-address-provider.double';
 import { aBillingAddress } from '../../../../testing/billing-address.fixtures';
+import { AuthDouble } from '../../../../testing/auth.double';
 import { aBookRequestData } from '../../../../testing/book-request-data.fixtures';
-import { bookingConfig } from '../../../../testing/booking-config.fixtures';
-import { DatabaseDouble } from '../../../../testing/database.double';
+import { provideBookingScreenTesting } from '../../../../testing/booking-screen.testing';
 import { Deferred } from '../../../../testing/deferred';
 import { textOf } from '../../../../testing/dom.helpers';
 import { DrivesProviderDouble, createDrivesProviderDouble } from '../../../../testing/drives-provider.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
-import { provideFrenchTranslations } from '../../../../testing/translations';
 import { CouponInputComponent } from '../components/coupon-input/coupon-input.component';
 import { NewDrivePriceAndSharePage } from './new-drive-price-and-share.page';
 
@@ -68,14 +61,8 @@ describe('NewDrivePriceAndSharePage', () => {
     TestBed.configureTestingModule({
       imports: [NewDrivePriceAndSharePage],
       providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        provideFrenchTranslations(),
-        provideAuthDouble(auth),
+        ...provideBookingScreenTesting({ auth }),
         provideAlertControllerDouble(new AlertControllerDouble()),
-        { provide: DatabaseProvider, useValue: new DatabaseDouble() },
-        { provide: BookProvider, useValue: { getStatus: () => Promise.resolve(bookingConfig()) } },
-        { provide: PassengersProvider, useValue: { getPassengers: () => EMPTY } },
         { provide: DrivesProvider, useValue: drives },
         { provide: BillingAddressProvider, useValue: addresses },
         { provide: ErrorProvider, useValue: errors },

@@ -1,15 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { BookRequest } from '../../../classes/book-request.class';
-import { BookProvider } from '../../../providers/book/book.provider';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
-import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
 import { BOOK_REQUEST_STORE_KEY, BookingStateService } from '../../../services/booking-state.service';
 import {
@@ -17,9 +13,9 @@ import {
   provideAlertControllerDouble,
 } from '../../../../testing/alert-controller.double';
 import { apiErrorResponse } from '../../../../testing/api-error.fixture';
-import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
+import { AuthDouble } from '../../../../testing/auth.double';
 import { aBookRequestData } from '../../../../testing/book-request-data.fixtures';
-import { bookingConfig } from '../../../../testing/booking-config.fixtures';
+import { provideBookingScreenTesting } from '../../../../testing/booking-screen.testing';
 import { DatabaseDouble } from '../../../../testing/database.double';
 import { aDriveRequest } from '../../../../testing/drive-request.fixtures';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
@@ -27,7 +23,6 @@ import {
   RequestsProviderDouble,
   createRequestsProviderDouble,
 } from '../../../../testing/requests-provider.double';
-import { provideFrenchTranslations } from '../../../../testing/translations';
 import { respond } from '../../../../testing/user-provider.double';
 import { NewDriveSummaryPage } from './new-drive-summary.page';
 
@@ -45,27 +40,21 @@ describe('NewDriveSummaryPage', () => {
   beforeEach(() => {
     auth = new AuthDouble();
     auth.signedIn.set(true);
-    database = new DatabaseDouble();
     requests = createRequestsProviderDouble();
     errors = createErrorProviderDouble();
     alerts = new AlertControllerDouble();
     TestBed.configureTestingModule({
       imports: [NewDriveSummaryPage],
       providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        provideFrenchTranslations(),
-        provideAuthDouble(auth),
+        ...provideBookingScreenTesting({ auth }),
         provideAlertControllerDouble(alerts),
-        { provide: DatabaseProvider, useValue: database },
-        { provide: BookProvider, useValue: { getStatus: () => Promise.resolve(bookingConfig()) } },
-        { provide: PassengersProvider, useValue: { getPassengers: () => EMPTY } },
         { provide: RequestsProvider, useValue: requests },
         { provide: ErrorProvider, useValue: errors },
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     state = TestBed.inject(BookingStateService);
+    database = TestBed.inject(DatabaseProvider) as unknown as DatabaseDouble;
   });
 
   function render(): void {
