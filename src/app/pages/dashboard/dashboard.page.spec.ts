@@ -432,9 +432,13 @@ describe('DashboardPage', () => {
       expect(text('[data-role="my-credit"]')).toBe(`Mon décompte ${shown} Détails & recharge`);
     });
 
-    it.each([0, 250])('an empty history shows the instructions whatever the value (%d)', async (value) => {
+    it.each([
+      [0, []],
+      [250, []],
+      [42.5, undefined],
+    ])('a value of %d with the history %j shows the instructions', async (value, history) => {
       await enter();
-      respond(credits.answers[0], aCredit({ value, history: [] }));
+      respond(credits.answers[0], aCredit({ value, history: history as never }));
       await settle();
 
       expect(text('[data-role="my-credit"]')).toBe(

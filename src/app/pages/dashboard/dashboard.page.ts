@@ -211,7 +211,8 @@ export class DashboardPage {
           answered = true;
           if (isLatest()) {
             this.credit.set(credit);
-            this.creditHistory.set(credit.history);
+            // A record without a history reads as one with none.
+            this.creditHistory.set(credit.history ?? []);
           }
           end();
         },
