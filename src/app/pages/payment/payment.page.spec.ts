@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localeFrBe from '@angular/common/locales/fr-BE';
-import { Component, LOCALE_ID } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -32,8 +30,6 @@ import { CardPaymentSdkDouble, provideCardPaymentSdkDouble } from '../../../test
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { respond } from '../../../testing/user-provider.double';
 import { PaymentPage } from './payment.page';
-
-registerLocaleData(localeFrBe);
 
 @Component({ template: '' })
 class OtherPage {}
@@ -75,7 +71,6 @@ describe('PaymentPage', () => {
         ]),
         provideIonicAngular(),
         provideFrenchTranslations(),
-        { provide: LOCALE_ID, useValue: 'fr-BE' },
         provideAuthDouble(auth),
         provideCreditProviderDouble(credits),
         providePaymentProviderDouble(payments),

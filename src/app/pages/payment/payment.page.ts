@@ -1,4 +1,4 @@
-import { CurrencyPipe, DOCUMENT } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -41,6 +41,7 @@ import { PaymentProvider } from '../../providers/payment/payment.provider';
 import { sendOnce } from '../../services/send-once';
 import { PaymentReturnTool } from '../../../tools/payment-return.tool';
 import { cardElementOptions, cardGroupOptions } from './card-form-options';
+import { EurosPipe } from './euros.pipe';
 import { handedOverState } from './handed-over-state';
 
 /** The method chosen: card or Bancontact, the prepaid credit, or a top-up of what it lacks first. */
@@ -65,7 +66,7 @@ const PAYMENT_ELEMENT_CONTAINER = '#payment-element';
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
   imports: [
-    CurrencyPipe,
+    EurosPipe,
     TranslatePipe,
     NavButtonsComponent,
     IonHeader,
