@@ -16,7 +16,6 @@ export interface PaymentData {
   id: number;
   amount: number;
   customer: Customer;
-  returnUrl: string;
 }
 
 /** What starting a payment needs of the payment screen's record; the rest is not sent. */
