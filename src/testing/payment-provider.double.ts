@@ -3,38 +3,26 @@ import { Provider } from '@angular/core';
 import { Payment } from '../app/classes/payment.model';
 import { PaymentProvider } from '../app/providers/payment/payment.provider';
 
-/** A one-shot answer that the test settles when it chooses. */
-export interface AwaitedAnswer<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(failure: unknown): void;
-}
-
-function awaitedAnswer<T>(): AwaitedAnswer<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((onValue, onFailure) => {
-    resolve = onValue;
-    reject = onFailure;
-  });
-  return { promise, resolve, reject };
+/** A one-shot answer that the test settles when it wants. */
+export interface PendingAnswer<T> {
+  resolve: (value: T) => void;
+  reject: (failure: unknown) => void;
 }
 
 /**
- * The payment calls, each answered through an answer of its own, kept in order; the
- * amount conversion is the provider's own.
+ * The payment calls of the screens, each answered through a pending answer the test
+ * settles; every call gets one of its own, kept in order. The amount conversion is the
+ * provider's own.
  */
 export function createPaymentProviderDouble() {
   const answers = {
-    tarvigo: [] as AwaitedAnswer<Payment>[],
-    stripe: [] as AwaitedAnswer<Payment>[],
-    details: [] as AwaitedAnswer<Payment>[],
-    cancel: [] as AwaitedAnswer<unknown>[],
+    tarvigo: [] as PendingAnswer<Payment>[],
+    stripe: [] as PendingAnswer<Payment>[],
+    paymentDetails: [] as PendingAnswer<Payment>[],
+    abandon: [] as PendingAnswer<unknown>[],
   };
-  function answer<T>(list: AwaitedAnswer<T>[]): Promise<T> {
-    const next = awaitedAnswer<T>();
-    list.push(next);
-    return next.promise;
+  function answer<T>(list: PendingAnswer<T>[]): Promise<T> {
+    return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
   }
   return {
     answers,
@@ -43,8 +31,8 @@ export function createPaymentProviderDouble() {
     initiateStripeIntentPayment: vi.fn<PaymentProvider['initiateStripeIntentPayment']>(() =>
       answer(answers.stripe),
     ),
-    getPaymentDetails: vi.fn<PaymentProvider['getPaymentDetails']>(() => answer(answers.details)),
-    cancelPendingPayment: vi.fn<PaymentProvider['cancelPendingPayment']>(() => answer(answers.cancel)),
+    getPaymentDetails: vi.fn<PaymentProvider['getPaymentDetails']>(() => answer(answers.paymentDetails)),
+    cancelPendingPayment: vi.fn<PaymentProvider['cancelPendingPayment']>(() => answer(answers.abandon)),
   };
 }
 

@@ -727,14 +727,14 @@ describe('PaymentPage', () => {
         apiErrorResponse(400, { code: 'INVALID_PAYMENT', description: 'Montant refusé.' }),
       ],
       ['the confirmation fails', 'stripe', new Error('Votre carte a été refusée.')],
-      ['the first read fails', 'details', apiErrorResponse(500)],
+      ['the first read fails', 'paymentDetails', apiErrorResponse(500)],
     ] as const)(
       'when %s, says the payment failed and lets the form be used again',
       async (_case, step, failure) => {
         await readyToPay();
         submitButton()!.click();
         await settle();
-        if (step === 'details') {
+        if (step === 'paymentDetails') {
           payments.answers.stripe[0].resolve(aPayment());
           await settle();
         }
@@ -763,7 +763,7 @@ describe('PaymentPage', () => {
     }
 
     async function answerRead(status: PaymentStatus | 'abandoned') {
-      payments.answers.details.at(-1)!.resolve(aPayment({ status: status as PaymentStatus }));
+      payments.answers.paymentDetails.at(-1)!.resolve(aPayment({ status: status as PaymentStatus }));
       await vi.advanceTimersByTimeAsync(0);
     }
 
@@ -824,7 +824,7 @@ describe('PaymentPage', () => {
       await answerRead('initiated');
       await vi.advanceTimersByTimeAsync(1000);
 
-      payments.answers.details[1].reject(apiErrorResponse(500));
+      payments.answers.paymentDetails[1].reject(apiErrorResponse(500));
       await vi.advanceTimersByTimeAsync(120_000);
 
       expect(errors.handleError).not.toHaveBeenCalled();
@@ -856,7 +856,7 @@ describe('PaymentPage', () => {
       await settle();
       payments.answers.stripe[0].resolve(aPayment());
       await settle();
-      payments.answers.details[0].resolve(aPayment({ status: 'charged' }));
+      payments.answers.paymentDetails[0].resolve(aPayment({ status: 'charged' }));
       await settle();
 
       page.resetMethod(new Event('click'));
@@ -877,7 +877,7 @@ describe('PaymentPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       payments.answers.stripe[0].resolve(aPayment());
       await vi.advanceTimersByTimeAsync(0);
-      payments.answers.details[0].resolve(aPayment({ status: 'initiated' }));
+      payments.answers.paymentDetails[0].resolve(aPayment({ status: 'initiated' }));
       await vi.advanceTimersByTimeAsync(0);
       button('Annuler le paiement en cours').click();
       await vi.advanceTimersByTimeAsync(0);
@@ -900,7 +900,7 @@ describe('PaymentPage', () => {
       await pendingPayment();
       await vi.advanceTimersByTimeAsync(1000);
 
-      payments.answers.cancel[0].resolve(aPayment({ status: 'abandonned' }));
+      payments.answers.abandon[0].resolve(aPayment({ status: 'abandonned' }));
       await answerLastRead('abandonned');
       await vi.advanceTimersByTimeAsync(120_000);
 
@@ -910,7 +910,7 @@ describe('PaymentPage', () => {
     it('failed, shows the generic notice; the screen and the follow-up stay', async () => {
       await pendingPayment();
 
-      payments.answers.cancel[0].reject(apiErrorResponse(409));
+      payments.answers.abandon[0].reject(apiErrorResponse(409));
       await vi.advanceTimersByTimeAsync(0);
       await vi.advanceTimersByTimeAsync(1000);
 
@@ -921,7 +921,7 @@ describe('PaymentPage', () => {
     });
 
     async function answerLastRead(status: PaymentStatus) {
-      payments.answers.details.at(-1)!.resolve(aPayment({ status }));
+      payments.answers.paymentDetails.at(-1)!.resolve(aPayment({ status }));
       await vi.advanceTimersByTimeAsync(0);
     }
   });
