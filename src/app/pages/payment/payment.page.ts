@@ -277,7 +277,7 @@ export class PaymentPage {
 
   handleTarvigoCreditRecharge(): void {
     const record = this.paymentData();
-    if (this.pending() || !record || !this.getReturnUrl()) {
+    if (!this.mayStartPayment() || !record || !this.getReturnUrl()) {
       return;
     }
     this.paymentData.set({
@@ -369,7 +369,7 @@ export class PaymentPage {
   async handlePaymentSubmit(): Promise<void> {
     const client = this.stripe;
     const form = this.cardForm;
-    if (this.pending() || !client || !form) {
+    if (!this.mayStartPayment() || !client || !form) {
       return;
     }
     // Set at the tap: a second tap may come before the disabled button is drawn.
