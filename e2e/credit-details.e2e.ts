@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { cardPaymentRecord, installCardPayment, setCardPaymentBehaviour } from './support/card-payment';
 import { control, receivedRequests } from './support/fake-backoffice';
+import { paymentReads, sentPayments, setCredit } from './support/payments';
 import { SECOND_TOKEN, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -9,16 +10,6 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const amountInput = (page: Page) => page.getByRole('spinbutton', { name: 'Montant de recharge' });
 const cardButton = (page: Page, name: string) =>
   page.locator('#payment-element').getByRole('button', { name });
-const payments = async () =>
-  (await receivedRequests()).filter((request) => request.method === 'POST' && request.url === '/epay/pay/');
-const paymentReads = async () =>
-  (await receivedRequests()).filter(
-    (request) => request.method === 'GET' && request.url.startsWith('/epay/pay/'),
-  );
-
-async function setCredit(fields: Record<string, unknown>) {
-  expect((await control('POST', '/__fake/credit', fields)).status).toBe(200);
-}
 
 /** The credit screen's top-up, up to a complete card entry in the payment screen. */
 async function startTopUp(page: Page) {
@@ -93,8 +84,8 @@ test.describe('credit screen and top-up', () => {
 
     await expect(page).toHaveURL(/\/credits$/);
     await expect(page.locator('[data-role="credit-balance"]')).toContainText('92.5 €');
-    const [payment] = await payments();
-    expect(await payments()).toHaveLength(1);
+    const [payment] = await sentPayments();
+    expect(await sentPayments()).toHaveLength(1);
     expect(payment.body).toEqual({
       type: 'credit',
       id: 1,
@@ -172,7 +163,7 @@ test.describe('credit screen and top-up', () => {
 
     await expect(page.locator('#payment-errors')).toHaveText('Votre numéro de carte est incomplet.');
     await expect(page.getByRole('button', { name: 'Payer par carte (100€)' })).toBeDisabled();
-    expect(await payments()).toEqual([]);
+    expect(await sentPayments()).toEqual([]);
   });
 
   test('a pending payment is abandoned only once confirmed, with one POST and one step back', async ({

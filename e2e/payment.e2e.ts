@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cardPaymentRecord, installCardPayment } from './support/card-payment';
-import { control, receivedRequests } from './support/fake-backoffice';
+import { paymentReads, sentPayments, setCredit } from './support/payments';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -11,16 +11,6 @@ const REQUEST_PATH = '/requests/42';
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const amountCard = (page: Page) => page.locator('[data-role="payment-amount"]');
 const method = (page: Page, name: RegExp) => page.getByRole('radio', { name });
-const payments = async () =>
-  (await receivedRequests()).filter((request) => request.method === 'POST' && request.url === '/epay/pay/');
-const paymentReads = async () =>
-  (await receivedRequests()).filter(
-    (request) => request.method === 'GET' && request.url.startsWith('/epay/pay/'),
-  );
-
-async function setCredit(fields: Record<string, unknown>) {
-  expect((await control('POST', '/__fake/credit', fields)).status).toBe(200);
-}
 
 /** The pay action of the request details, up to the payment screen with the credit shown. */
 async function payTheRequest(page: Page) {
@@ -51,7 +41,7 @@ test.describe('paying a drive request', () => {
 
     await expect(page).toHaveURL(new RegExp(`${REQUEST_PATH}$`));
     await expect(toast(page)).toHaveText('Votre paiement est en cours de traitement.');
-    const sent = await payments();
+    const sent = await sentPayments();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
       type: 'query',
@@ -79,7 +69,7 @@ test.describe('paying a drive request', () => {
 
     await expect(page).toHaveURL(new RegExp(`${REQUEST_PATH}$`));
     await expect(page.getByText('Votre paiement a été accepté.')).toBeVisible();
-    const sent = await payments();
+    const sent = await sentPayments();
     expect(sent.map((request) => request.body)).toMatchObject([
       {
         type: 'recharge-then-pay',
@@ -109,6 +99,6 @@ test.describe('paying a drive request', () => {
 
     await expect(page.locator('[data-role="card-form"]')).toHaveCount(0);
     await expect(method(page, /Payer par carte ou bancontact/)).not.toBeChecked();
-    expect(await payments()).toEqual([]);
+    expect(await sentPayments()).toEqual([]);
   });
 });

@@ -750,23 +750,23 @@ describe('PaymentPage', () => {
     );
   });
 
+  /** Starts a card top-up and answers its POST, with fake timers from then on. */
+  async function startFollowUp() {
+    await openAndEnter(TOP_UP, aCredit());
+    await cardFormReady();
+    vi.useFakeTimers();
+    submitButton()!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    payments.answers.stripe[0].resolve(aPayment());
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  async function answerRead(status: PaymentStatus | 'abandoned') {
+    payments.answers.paymentDetails.at(-1)!.resolve(aPayment({ status: status as PaymentStatus }));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
   describe('the follow-up', () => {
-    /** Starts a card payment and answers its POST, with fake timers from then on. */
-    async function startFollowUp() {
-      await openAndEnter(TOP_UP, aCredit());
-      await cardFormReady();
-      vi.useFakeTimers();
-      submitButton()!.click();
-      await vi.advanceTimersByTimeAsync(0);
-      payments.answers.stripe[0].resolve(aPayment());
-      await vi.advanceTimersByTimeAsync(0);
-    }
-
-    async function answerRead(status: PaymentStatus | 'abandoned') {
-      payments.answers.paymentDetails.at(-1)!.resolve(aPayment({ status: status as PaymentStatus }));
-      await vi.advanceTimersByTimeAsync(0);
-    }
-
     it('reads at once, then 1, 2, 4 … 32 s after each answer, and never waits more than 60 s', async () => {
       await startFollowUp();
       expect(payments.getPaymentDetails).toHaveBeenCalledExactlyOnceWith('/epay/pay/7');
@@ -870,15 +870,8 @@ describe('PaymentPage', () => {
 
   describe('abandoning the pending payment', () => {
     async function pendingPayment() {
-      await openAndEnter(TOP_UP, aCredit());
-      await cardFormReady();
-      vi.useFakeTimers();
-      submitButton()!.click();
-      await vi.advanceTimersByTimeAsync(0);
-      payments.answers.stripe[0].resolve(aPayment());
-      await vi.advanceTimersByTimeAsync(0);
-      payments.answers.paymentDetails[0].resolve(aPayment({ status: 'initiated' }));
-      await vi.advanceTimersByTimeAsync(0);
+      await startFollowUp();
+      await answerRead('initiated');
       button('Annuler le paiement en cours').click();
       await vi.advanceTimersByTimeAsync(0);
     }
@@ -901,7 +894,7 @@ describe('PaymentPage', () => {
       await vi.advanceTimersByTimeAsync(1000);
 
       payments.answers.abandon[0].resolve(aPayment({ status: 'abandonned' }));
-      await answerLastRead('abandonned');
+      await answerRead('abandonned');
       await vi.advanceTimersByTimeAsync(120_000);
 
       expect(back).toHaveBeenCalledOnce();
@@ -919,10 +912,5 @@ describe('PaymentPage', () => {
       expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
       expect(host().querySelector('[data-role="payment-pending"]')).not.toBeNull();
     });
-
-    async function answerLastRead(status: PaymentStatus) {
-      payments.answers.paymentDetails.at(-1)!.resolve(aPayment({ status }));
-      await vi.advanceTimersByTimeAsync(0);
-    }
   });
 });
