@@ -601,6 +601,16 @@ describe('PaymentPage', () => {
       },
     );
 
+    it('a client that cannot load shows the generic notice and builds nothing', async () => {
+      cards.createClient.mockRejectedValueOnce(new Error('Failed to load Stripe.js'));
+      await openAndEnter(TOP_UP, aCredit());
+
+      await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalledExactlyOnceWith());
+
+      expect(cards.createForm).not.toHaveBeenCalled();
+      expect(submitButton()!.disabled).toBe(true);
+    });
+
     it('names the method that the element reports, with the amount as a plain number', async () => {
       await openAndEnter({ ...TOP_UP, amount: 45.5 }, aCredit());
       await cardFormReady(1, { complete: true, value: { type: 'bancontact' } });
