@@ -91,6 +91,20 @@ test.describe('lost password', () => {
   });
 });
 
+test('the lost-password screen opened first in a visit opens the sign-in screen in its place once sent', async ({
+  page,
+}) => {
+  await page.goto('/account/password/lost');
+  await emailInput(page).fill(DEMO.email);
+  await resetButton(page).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-role="form-login"]')).toBeVisible();
+  // The lost-password entry was replaced: going back leaves the app's first entry behind.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/account\/password\/lost$/);
+});
+
 test.describe('reset password', () => {
   test('from a good link: the token is checked, the new password sent with it, then the sign-in screen', async ({
     page,
