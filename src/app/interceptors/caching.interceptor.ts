@@ -27,7 +27,7 @@ export class CachingInterceptor implements HttpInterceptor {
   private readonly database = inject(DatabaseProvider);
   private readonly toasts = inject(ToastController);
   private readonly shell = inject(NativeShell);
-  /** Moves on at each logout, so the wipe is not undone by answers to requests sent before it. */
+  /** Moves on at each logout or switch, so the wipe is not undone by answers to requests sent before it. */
   private session = 0;
   /** GET requests wait for the first reading of the network state. */
   private statusKnown: Promise<void> = Promise.resolve();
@@ -36,12 +36,15 @@ export class CachingInterceptor implements HttpInterceptor {
     // Only the end of a token in force starts a new session: the "no token" of a
     // signed-out start must not drop the copies of requests already under way.
     let tokenInForce = false;
-    inject(TokenProvider).changeEvent.subscribe((token) => {
+    const tokens = inject(TokenProvider);
+    tokens.changeEvent.subscribe((token) => {
       if (tokenInForce && !token) {
         this.session += 1;
       }
       tokenInForce = !!token;
     });
+    // A link for another customer ends the previous customer's session just the same.
+    tokens.switchEvent.subscribe(() => (this.session += 1));
     this.watchNetworkInit();
   }
 
