@@ -10,7 +10,7 @@ import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
-import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
 import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
 import { addRequestsRoutes } from './routes/requests.routes.ts';
@@ -71,6 +71,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
     });
   addFlightScheduleRoutes(control);
   addBookingControls(control, state);
+  addPaymentsControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
   addPricingControls(control, state);

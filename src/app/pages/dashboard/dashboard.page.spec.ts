@@ -18,7 +18,7 @@ import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { bookingConfig, noBookingSlot } from '../../../testing/booking-config.fixtures';
 import { pinBrusselsNow, unpinNow } from '../../../testing/booking-clock';
 import { CreditProviderDouble, createCreditProviderDouble } from '../../../testing/credit-provider.double';
-import { aCredit } from '../../../testing/credit.fixtures';
+import { aCredit as aBareCredit, aCreditTransaction } from '../../../testing/credit.fixtures';
 import { DatabaseDouble } from '../../../testing/database.double';
 import { Deferred, pendingAnswer } from '../../../testing/deferred';
 import { textOf } from '../../../testing/dom.helpers';
@@ -35,6 +35,10 @@ import { aCampaign, aSponsoring } from '../../../testing/sponsoring.fixtures';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { UserProviderDouble, createUserProviderDouble, respond } from '../../../testing/user-provider.double';
 import { DashboardPage, PullGesture } from './dashboard.page';
+
+/** A credit in use: it has a history. */
+const aCredit = (overrides: Partial<Credit> = {}) =>
+  aBareCredit({ history: [aCreditTransaction()], ...overrides });
 
 const INSTRUCTIONS = [
   'Utilisez le décompte si vous utilisez Tarvigo fréquemment!',
