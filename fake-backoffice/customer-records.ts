@@ -18,7 +18,15 @@ export interface PaymentEntry {
   customerId: number;
   /** How many times its `self` link was read. */
   reads: number;
+  /** Set by a test: the payment stays in its state whatever reads it. */
+  held?: boolean;
   record: Row;
+}
+
+/** A proposal that a test has the back office make once the request has been read a few times more. */
+export interface DueProposal {
+  readsLeft: number;
+  apply: () => void;
 }
 
 function fixture<T>(name: string): T {
@@ -36,6 +44,8 @@ export class CustomerRecords {
   /** Places stored through POST /places/. */
   storedPlaces: Row[] = [];
   payments: PaymentEntry[] = [];
+  /** By drive request id. */
+  dueProposals = new Map<string, DueProposal>();
   private lastId = 1000;
 
   reset(): void {
@@ -47,6 +57,7 @@ export class CustomerRecords {
     this.places = fixture('places');
     this.storedPlaces = [];
     this.payments = [];
+    this.dueProposals.clear();
     this.lastId = 1000;
   }
 

@@ -13,6 +13,7 @@ import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
 import { addPricingRoutes } from './routes/pricing.routes.ts';
+import { addRequestsControls } from './routes/requests-controls.routes.ts';
 import { addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
@@ -70,6 +71,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addRequestsControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -74,7 +74,8 @@ export function addPaymentsRoutes(router: Router, state: FakeState): void {
     return json(record, 201);
   });
 
-  // A card payment reads "initiated" once, then "succeeded", as if the bank confirmed it.
+  // A card payment reads "initiated" once, then "succeeded", as if the bank confirmed it; one
+  // that a test has set stays as it is.
   router.add('GET', '/epay/pay/:id', (request) => {
     const account = state.customerFor(request.headers.authorization);
     if (!account) {
@@ -85,7 +86,7 @@ export function addPaymentsRoutes(router: Router, state: FakeState): void {
       return apiError(404, 'PaymentNotFound', 'No such payment.');
     }
     entry.reads += 1;
-    if (entry.reads > 1 && entry.record['status'] === 'initiated') {
+    if (!entry.held && entry.reads > 1 && entry.record['status'] === 'initiated') {
       entry.record['status'] = 'succeeded';
     }
     return json(entry.record);

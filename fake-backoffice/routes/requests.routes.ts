@@ -103,7 +103,17 @@ export function addRequestsRoutes(router: Router, state: FakeState): void {
       return unauthorized();
     }
     const found = records.findOwn(records.driveRequests, account.record.id, request.params['id']);
-    return found ? json(found.record) : apiError(404, 'DriveRequestNotFound', 'No such drive request.');
+    if (!found) {
+      return apiError(404, 'DriveRequestNotFound', 'No such drive request.');
+    }
+    const due = records.dueProposals.get(String(found.record['id']));
+    if (due && due.readsLeft > 0) {
+      due.readsLeft -= 1;
+    } else if (due) {
+      due.apply();
+      records.dueProposals.delete(String(found.record['id']));
+    }
+    return json(found.record);
   });
 
   router.add('POST', '/my/drive-requests/:id/actions/:action', (request) => {
