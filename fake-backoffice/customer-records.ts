@@ -13,14 +13,33 @@ export interface PlaceSeeds {
   google: Row[];
 }
 
+/** How the card payments created from now on end: after how many reads, and in what status. */
+export interface CardPaymentOutcome {
+  pendingReads: number;
+  status: 'succeeded' | 'failed' | 'cancelled';
+  comment: string;
+}
+
+export const DEFAULT_CARD_PAYMENT_OUTCOME: CardPaymentOutcome = {
+  pendingReads: 1,
+  status: 'succeeded',
+  comment: '',
+};
+
 export interface PaymentEntry {
   id: number;
   customerId: number;
   /** How many times its `self` link was read. */
   reads: number;
-  /** Set by a test: the payment stays in its state whatever reads it. */
-  held?: boolean;
   record: Row;
+  type: string;
+  /** Integer cents. */
+  amount: number;
+  /** The drive request paid, for the types that pay one. */
+  requestId?: number;
+  /** The credit's pending e-payment entry of a card top-up, until the payment ends. */
+  pendingTopUp?: Row;
+  outcome: CardPaymentOutcome;
 }
 
 /** A proposal that a test has the back office make once the request has been read a few times more. */
@@ -44,6 +63,7 @@ export class CustomerRecords {
   /** Places stored through POST /places/. */
   storedPlaces: Row[] = [];
   payments: PaymentEntry[] = [];
+  cardPaymentOutcome: CardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
   /** By drive request id. */
   dueProposals = new Map<string, DueProposal>();
   private lastId = 1000;
@@ -57,6 +77,7 @@ export class CustomerRecords {
     this.places = fixture('places');
     this.storedPlaces = [];
     this.payments = [];
+    this.cardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
     this.dueProposals.clear();
     this.lastId = 1000;
   }

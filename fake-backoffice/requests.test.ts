@@ -61,31 +61,41 @@ describe('drive-request controls of the fake back office', () => {
     assert.deepEqual((proposal['paymentInfo'] as Row)['price'], { toPay: 42.5 });
   });
 
-  it('attaches a payment that stays in its state until it is abandoned', async () => {
+  it('attaches a pending payment that stays pending until it is abandoned', async () => {
     const created = await send<Row>(backOffice, 'POST', '/__fake/drive-requests/42/epayment', {
       status: 'initiated',
     });
     assert.equal(created.status, 201);
     const link = ((await read('/my/drive-requests/42'))['_links'] as Row)['epayment'] as string;
     assert.equal(link, (created.body['_links'] as Row)['self']);
-    assert.equal((await read(link))['status'], 'initiated');
-    assert.equal((await read(link))['status'], 'initiated');
+    const statuses = [];
+    for (let reads = 0; reads < 4; reads++) {
+      statuses.push((await read(link))['status']);
+    }
+    assert.deepEqual(statuses, ['initiated', 'charged', 'charged', 'charged']);
 
     const abandoned = await send<Row>(backOffice, 'POST', `/api${link}/actions/abandon`, {}, DEMO);
     assert.equal(abandoned.status, 200);
     assert.equal((await read(link))['status'], 'abandonned');
+    assert.equal((await read('/my/drive-requests/42'))['status'], 1);
   });
 
-  it('gives a failed payment its comment', async () => {
+  it('attaches an ended payment as it is, with its comment, whatever reads it', async () => {
     await send(backOffice, 'POST', '/__fake/drive-requests/42/epayment', {
       status: 'failed',
       comment: 'Carte refusée par la banque',
     });
     const link = ((await read('/my/drive-requests/42'))['_links'] as Row)['epayment'] as string;
-    assert.deepEqual(
-      [(await read(link))['status'], (await read(link))['comment']],
-      ['failed', 'Carte refusée par la banque'],
-    );
+    for (let reads = 0; reads < 2; reads++) {
+      const payment = await read(link);
+      assert.deepEqual([payment['status'], payment['comment']], ['failed', 'Carte refusée par la banque']);
+    }
+  });
+
+  it('reads a payment set as "charged" as "charged" from the first read', async () => {
+    await send(backOffice, 'POST', '/__fake/drive-requests/42/epayment', { status: 'charged' });
+    const link = ((await read('/my/drive-requests/42'))['_links'] as Row)['epayment'] as string;
+    assert.equal((await read(link))['status'], 'charged');
   });
 
   it('refuses an unknown request, a payment state it does not know and a bad number of reads', async () => {
