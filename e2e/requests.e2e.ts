@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { aBookRequestData } from '../src/testing/book-request-data.fixtures';
+import { aPlace, anAirport } from '../src/testing/place.fixtures';
+import { installCardPayment } from './support/card-payment';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
 import { DEMO_AUTHORIZATION, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
@@ -11,40 +14,20 @@ const details = (page: Page) => page.locator('[data-role="page-drive-request-det
 const alert = (page: Page) => page.locator('ion-alert');
 const detailsButton = (page: Page, name: string) => details(page).getByRole('button', { name, exact: true });
 
-const PLACE = {
-  short: 'Rue de la Loi',
-  type: 'other',
-  zip: '1000',
-  streetNumber: '16',
-  country: 'BE',
-  latitude: 50.8466,
-  longitude: 4.3669,
-  urlmap: '',
-};
-
 /** Posts a booking as the summary screen does, and gives the new request. */
 async function postRequest(street: string): Promise<{ id: number; reference: string }> {
-  const steps = [
-    `${street}, 1000 Bruxelles, Belgique`,
-    'Brussels Airport, Leopoldlaan, 1930 Zaventem, Belgique',
-  ].map((long, id) => ({ id, place: { ...PLACE, long }, comment: '', comments: '' }));
+  const start = aPlace({ long: `${street}, 1000 Bruxelles, Belgique` });
+  const body = aBookRequestData({
+    pickupAt: '2027-09-14T08:30',
+    steps: [
+      { id: 0, place: start, comment: '', comments: '' },
+      { id: 1, place: anAirport(), comment: '', comments: '' },
+    ],
+  });
   const response = await fetch(`${BACK_OFFICE}/api/my/drive-requests/`, {
     method: 'POST',
     headers: { ...DEMO_AUTHORIZATION, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      pickupAt: '2027-09-14T08:30',
-      passengersCount: 1,
-      passengers: [],
-      requirements: { baby: 0, cosy: 0, booster: 0 },
-      isGoAndReturn: false,
-      isRecurrent: false,
-      recurrence: null,
-      sharable: true,
-      invoice: false,
-      coupon: '',
-      steps,
-      metadata: {},
-    }),
+    body: JSON.stringify(body),
   });
   expect(response.status).toBe(201);
   return (await response.json()) as { id: number; reference: string };
@@ -210,12 +193,14 @@ test.describe('request details', () => {
     await expect(details(page).locator('h2')).toHaveText('Ref. TV-27-0079 Proposition');
   });
 
-  test('paying opens the payment screen', async ({ page }) => {
+  test('paying opens the payment screen with the amount of the request', async ({ page }) => {
+    await installCardPayment(page);
     await openSignedIn(page, '/requests/42');
     await detailsButton(page, "J'accepte le nouvel horaire & Je paye").click();
 
     await expect(page).toHaveURL(/\/payment$/);
-    await expect(page.locator('ion-title', { hasText: 'Paiement électronique' })).toBeVisible();
+    await expect(page.locator('page-payment ion-title')).toHaveText('Paiement électronique');
+    await expect(page.locator('[data-role="payment-amount"] .fixed-amount')).toHaveText(/^72,50\s€$/);
     expect(await actionPosts(42)).toEqual([]);
   });
 
