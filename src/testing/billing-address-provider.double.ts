@@ -3,17 +3,16 @@ import { Subject } from 'rxjs';
 
 import { BillingAddress } from '../app/classes/billing-address.model';
 import { BillingAddressProvider } from '../app/providers/billing-address/billing-address.provider';
+import { answer } from './user-provider.double';
 
 /** The billing-address read, each call answered through a subject of its own that the test drives, kept in order. */
 export function createBillingAddressProviderDouble() {
   const answers = [] as Subject<HttpResponse<BillingAddress | null>>[];
   return {
     answers,
-    getBillingAddressFullResponse: vi.fn<BillingAddressProvider['getBillingAddressFullResponse']>(() => {
-      const subject = new Subject<HttpResponse<BillingAddress | null>>();
-      answers.push(subject);
-      return subject.asObservable();
-    }),
+    getBillingAddressFullResponse: vi.fn<BillingAddressProvider['getBillingAddressFullResponse']>(() =>
+      answer(answers),
+    ),
   };
 }
 
