@@ -31,6 +31,12 @@ async function finishAndGoOn(page: Page) {
   await contact(page, 'Camille Dupont').click();
   await nextButton(page).click();
   await expect(page).toHaveURL(/\/new-drive\/price-and-share$/);
+  await pricedScreenShown(page);
+}
+
+/** The price screen draws its cards once its entry has taken the request, stored by then. */
+async function pricedScreenShown(page: Page) {
+  await expect(page.locator('[data-role="estimated-price"]')).toBeVisible();
 }
 
 /** The book request as the booking screens last stored it. */
@@ -178,6 +184,7 @@ test.describe('booking form', () => {
 
     await nextButton(page).click();
     await expect(page).toHaveURL(/\/new-drive\/price-and-share$/);
+    await pricedScreenShown(page);
     expect(await storedRequest(page)).toMatchObject({
       isRecurrent: true,
       pickupAt: `${DAY}T08:15`,
