@@ -8,7 +8,7 @@ import { addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
-import { addMoneyRoutes } from './routes/money.routes.ts';
+import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
@@ -71,6 +71,8 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
     });
   addFlightScheduleRoutes(control);
   addPricingControls(control, state);
+  addInvoiceDocumentRoutes(control);
+  addMoneyControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

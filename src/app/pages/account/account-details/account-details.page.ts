@@ -36,7 +36,6 @@ const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 
 @Component({
   selector: 'page-account-details',
   templateUrl: './account-details.page.html',
-  styleUrl: './account-details.page.scss',
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
