@@ -4,11 +4,12 @@ import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
 import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
-import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addBookingControls, addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
+import { addMoneyControls as addCreditAndSponsoringControls } from './routes/money-controls.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
@@ -70,9 +71,11 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addCreditAndSponsoringControls(control, state);
   addPricingControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
+  addBookingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -1,5 +1,7 @@
 import { Drive, TimeDirection } from '../app/classes/drive.model';
+import { Quote } from '../app/classes/quote.model';
 import { DrivesProvider } from '../app/providers/drives/drives.provider';
+import { Deferred, pendingAnswer } from './deferred';
 
 /** One drive-list load, answered when the test says so. */
 export interface PendingLoad {
@@ -8,11 +10,17 @@ export interface PendingLoad {
   fail(error?: Error): void;
 }
 
-/** The drive-list call of the screens; every load waits, in order, for the test to answer it. */
+/** The drive calls of the screens; every call waits, in order, for the test to answer it. */
 export function createDrivesProviderDouble() {
   const loads: PendingLoad[] = [];
+  const answers = {
+    nextDrives: [] as Deferred<Drive[]>[],
+    drive: [] as Deferred<Drive>[],
+    simulation: [] as Deferred<Quote>[],
+  };
   return {
     loads,
+    answers,
     getDrives: vi.fn<DrivesProvider['getDrives']>(
       (timeDirection) =>
         new Promise<Drive[]>((resolve, reject) => {
@@ -23,6 +31,9 @@ export function createDrivesProviderDouble() {
           });
         }),
     ),
+    getNextDrives: vi.fn<DrivesProvider['getNextDrives']>(() => pendingAnswer(answers.nextDrives)),
+    getDrive: vi.fn<DrivesProvider['getDrive']>(() => pendingAnswer(answers.drive)),
+    getSimulation: vi.fn<DrivesProvider['getSimulation']>(() => pendingAnswer(answers.simulation)),
   };
 }
 

@@ -1,11 +1,13 @@
 import { Subject } from 'rxjs';
 
 import { Customer, CustomerOrigin } from '../app/classes/account.model';
+import { Sponsoring } from '../app/classes/sponsoring.model';
 import { UserProvider } from '../app/providers/user/user.provider';
+import { Deferred, pendingAnswer } from './deferred';
 
 /**
- * The account calls of the screens, each answered through a subject the test drives;
- * every call gets a subject of its own, kept in order.
+ * The account calls of the screens, each answered through a subject (or, for a one-shot
+ * call, a pending answer) the test drives; every call gets one of its own, kept in order.
  */
 export function createUserProviderDouble() {
   const answers = {
@@ -13,6 +15,7 @@ export function createUserProviderDouble() {
     setUserInfo: [] as Subject<unknown>[],
     subscribe: [] as Subject<unknown>[],
     customerOrigins: [] as Subject<CustomerOrigin[]>[],
+    sponsoring: [] as Deferred<Sponsoring>[],
   };
   function answer<T>(list: Subject<T>[]) {
     const subject = new Subject<T>();
@@ -25,7 +28,7 @@ export function createUserProviderDouble() {
     setUserInfo: vi.fn<UserProvider['setUserInfo']>(() => answer(answers.setUserInfo)),
     subscribe: vi.fn<UserProvider['subscribe']>(() => answer(answers.subscribe)),
     getCustomerOrigins: vi.fn<UserProvider['getCustomerOrigins']>(() => answer(answers.customerOrigins)),
-    getSponsoring: vi.fn<UserProvider['getSponsoring']>(),
+    getSponsoring: vi.fn<UserProvider['getSponsoring']>(() => pendingAnswer(answers.sponsoring)),
   };
 }
 

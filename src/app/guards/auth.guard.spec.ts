@@ -78,7 +78,7 @@ describe('route table and sign-in guard', () => {
   });
 
   const signedIn: [string, string][] = [
-    ['/', '/dashboard dashboard.title'],
+    ['/', '/dashboard page-dashboard'],
     ['/addresses/add', '/addresses/add address-add.title'],
     ['/addresses/12', '/addresses/12 address-details.title'],
     ['/addresses', '/addresses my-addresses.title'],
