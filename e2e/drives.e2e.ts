@@ -190,4 +190,29 @@ test.describe('drive details', () => {
     await expect(details(page).locator('ion-title')).toHaveText('Détails de la course');
     await expect(details(page).locator('[data-role="drive-reference"], ion-card')).toHaveCount(0);
   });
+
+  test('offline, a next drive that the dashboard fetched ahead opens from its stored copy', async ({
+    page,
+    context,
+  }) => {
+    // A drive opened online first, so that the screen group and the page transition are loaded
+    // before the network goes, as an installed app has them.
+    await openList(page);
+    await rows(page).filter({ hasText: 'TV-27-0075' }).click();
+    await expect(details(page).locator('[data-role="card-payment"]')).toBeVisible();
+    await menuEntry(page, 'Dashboard').click();
+    const nextDrive = page.locator('[data-role="link-to-drive"]').filter({ hasText: 'TV-27-0042' });
+    await expect(nextDrive).toBeVisible();
+    await expect
+      .poll(async () => (await receivedRequests()).some((request) => request.url === '/my/drives/503'))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await nextDrive.click();
+
+    await expect(page).toHaveURL(/\/drives\/503$/);
+    await expect(details(page).locator('[data-role="drive-reference"]')).toContainText('TV-27-0042');
+    await expect(details(page).locator('[data-role="card-driver"]')).toContainText('Sophie Lambert');
+    await expect(page.locator('ion-toast .toast-message')).not.toHaveText(GENERIC_NOTICE);
+  });
 });
