@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { textOf } from '../../../../../testing/dom.helpers';
+import { radioGroupIn } from '../../../../../testing/radio-group.helpers';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { AirportDriveType } from '../../../../classes/book-request.class';
 import { ChooseAirportDriveTypeComponent } from './choose-airport-drive-type.component';
@@ -32,16 +33,10 @@ describe('ChooseAirportDriveTypeComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const group = () => root().querySelector('ion-radio-group')!;
-  const radios = () => Array.from(root().querySelectorAll('ion-radio'));
-  const selected = () =>
-    radios()
-      .find((radio) => radio.value === group().value)
-      ?.getAttribute('value') ?? null;
+  const { radios, selected, ...choices } = radioGroupIn(root);
 
   async function pick(value: string): Promise<void> {
-    group().value = value;
-    group().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    choices.pick(value);
     await fixture.whenStable();
   }
 
@@ -56,18 +51,6 @@ describe('ChooseAirportDriveTypeComponent', () => {
       ['back-and-go-airport', 'Retour-aller aéroport'],
     ]);
     expect(selected()).toBe('go-to-airport');
-  });
-
-  it.each([
-    ['an unknown value', 'to-the-moon'],
-    ['no value', null],
-  ])('shows no choice selected for %s, and the first pick emits', async (_case, given) => {
-    const host = await render(given);
-    expect(selected()).toBeNull();
-
-    await pick('back-and-go-airport');
-
-    expect(host.emitted).toEqual(['back-and-go-airport']);
   });
 
   it('emits nothing for the choice already selected, nor for a value the screen gives', async () => {

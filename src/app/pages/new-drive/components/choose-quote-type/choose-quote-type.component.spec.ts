@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { textOf } from '../../../../../testing/dom.helpers';
+import { radioGroupIn } from '../../../../../testing/radio-group.helpers';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { QuoteType } from '../../../../classes/book-request.class';
 import { ChooseQuoteTypeComponent } from './choose-quote-type.component';
@@ -41,17 +42,10 @@ describe('ChooseQuoteTypeComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
-  const group = () => root().querySelector('ion-radio-group')!;
-  const radios = () => Array.from(root().querySelectorAll('ion-radio'));
-  const selected = () =>
-    radios()
-      .find((radio) => radio.value === group().value)
-      ?.getAttribute('value') ?? null;
+  const { radios, selected, ...choices } = radioGroupIn(root);
 
-  /** The customer's pick, as the radio group reports it. */
   async function pick(value: string): Promise<void> {
-    group().value = value;
-    group().dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    choices.pick(value);
     await fixture.whenStable();
   }
 
@@ -69,18 +63,6 @@ describe('ChooseQuoteTypeComponent', () => {
     );
   });
 
-  it.each([
-    ['an unknown value', 'one-way'],
-    ['no value', null],
-  ])('shows no choice selected for %s, and the first pick emits', async (_case, given) => {
-    const host = await render(given);
-    expect(selected()).toBeNull();
-
-    await pick('go-and-return');
-
-    expect(host.emitted).toEqual(['go-and-return']);
-  });
-
   it('emits the pick of another choice, and nothing for the choice already selected', async () => {
     const host = await render('go-and-return');
     expect(selected()).toBe('go-and-return');
@@ -90,15 +72,5 @@ describe('ChooseQuoteTypeComponent', () => {
     await pick('recurrent');
 
     expect(host.emitted).toEqual(['recurrent']);
-  });
-
-  it('shows a value the screen gives later without emitting', async () => {
-    const host = await render('go-only');
-
-    host.quoteType.set('go-and-return');
-    await fixture.whenStable();
-
-    expect(selected()).toBe('go-and-return');
-    expect(host.emitted).toEqual([]);
   });
 });

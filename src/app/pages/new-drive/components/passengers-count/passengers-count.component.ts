@@ -1,5 +1,4 @@
 import { Component, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,7 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, people, remove } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
+
+import { CounterComponent } from '../counter/counter.component';
 
 /** The most passengers one car takes. */
 const MAX_NUMBER_PASSENGERS = 8;
@@ -27,8 +28,8 @@ const MAX_NUMBER_PASSENGERS = 8;
     IonCardContent,
     IonItem,
     IonIcon,
-    IonButton,
     IonNote,
+    CounterComponent,
   ],
 })
 export class PassengersCountComponent {
@@ -42,7 +43,7 @@ export class PassengersCountComponent {
   readonly count = linkedSignal(() => this.passengersCount());
 
   constructor() {
-    addIcons({ add, people, remove });
+    addIcons({ people });
   }
 
   canRemovePassenger(): boolean {

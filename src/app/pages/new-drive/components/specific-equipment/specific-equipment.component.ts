@@ -1,16 +1,14 @@
 import { Component, OutputEmitterRef, WritableSignal, input, linkedSignal, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+
+import { CounterComponent } from '../counter/counter.component';
 
 /** The most seats of one kind a car carries. */
 const MAX_SEATS = 3;
@@ -28,8 +26,7 @@ const MAX_SEATS = 3;
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
-    IonButton,
+    CounterComponent,
   ],
 })
 export class SpecificEquipmentComponent {
@@ -41,10 +38,6 @@ export class SpecificEquipmentComponent {
   /** The card's copies, taken again from each count the screen gives. */
   readonly babySeats = linkedSignal(() => this.babySeat());
   readonly boosters = linkedSignal(() => this.booster());
-
-  constructor() {
-    addIcons({ add, remove });
-  }
 
   canRemoveBabySeat(): boolean {
     return this.babySeats() > 0;
