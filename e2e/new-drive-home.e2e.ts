@@ -72,8 +72,9 @@ test.describe('booking form', () => {
 
     await nextButton(page).click();
 
-    await expect(pickupCard(page)).toHaveClass(/invalid/);
-    await expect(page.locator('[data-role="card-itinerary"]')).toHaveClass(/invalid/);
+    for (const card of ['datetime', 'itinerary-input', 'contact-passengers']) {
+      await expect(page.locator(card)).toHaveClass(/invalid/);
+    }
     await expect(page).toHaveURL(/\/new-drive$/);
     await expect
       .poll(async () => {
