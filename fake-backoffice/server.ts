@@ -11,7 +11,7 @@ import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addMoneyControls as addCreditAndSponsoringControls } from './routes/money-controls.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
-import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
 import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
 import { addRequestsRoutes } from './routes/requests.routes.ts';
@@ -72,10 +72,11 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
     });
   addFlightScheduleRoutes(control);
   addCreditAndSponsoringControls(control, state);
-  addPricingControls(control, state);
+  addBookingControls(control, state);
+  addPaymentsControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
-  addBookingControls(control, state);
+  addPricingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

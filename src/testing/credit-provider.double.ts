@@ -1,19 +1,24 @@
-import { Subject } from 'rxjs';
+import { Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { Credit } from '../app/classes/credit.model';
 import { CreditProvider } from '../app/providers/credit/credit.provider';
 
-/** The credit call, each answered through a subject of its own that the test drives, kept in order. */
+/** The credit reads, each answered through a subject of its own that the test drives. */
 export function createCreditProviderDouble() {
-  const answers = [] as Subject<Credit>[];
+  const answers: Subject<Credit | null>[] = [];
   return {
     answers,
-    getCredit: vi.fn<CreditProvider['getCredit']>(() => {
-      const subject = new Subject<Credit>();
+    getCredit: vi.fn((): Observable<Credit> => {
+      const subject = new Subject<Credit | null>();
       answers.push(subject);
-      return subject.asObservable();
+      return subject.asObservable() as Observable<Credit>;
     }),
   };
 }
 
 export type CreditProviderDouble = ReturnType<typeof createCreditProviderDouble>;
+
+export function provideCreditProviderDouble(double: CreditProviderDouble): Provider {
+  return { provide: CreditProvider, useValue: double };
+}
