@@ -9,16 +9,16 @@ export function aCreditTransaction(overrides: Partial<CreditTransaction> = {}): 
   };
 }
 
-/** A credit in use, that allows booking and is not the default way of paying. */
+/** The demo customer's credit, with full addresses as `myAccount` links; pass a `history` for a credit in use. */
 export function aCredit(overrides: Partial<Credit> = {}): Credit {
   return {
     value: 42.5,
-    blockThreshold: -50,
+    blockThreshold: 0,
     upgradeAmount: 100,
     defaultPaymentMethod: null,
     mayBook: true,
     instructions: { bankAccount: 'BE71 0961 2345 6769', communication: '+++090/9337/55493+++' },
-    history: [aCreditTransaction()],
+    history: [],
     pendingEPayments: [],
     _links: {
       myAccount: {
