@@ -215,6 +215,30 @@ test.describe('booking form', () => {
     await expect(pickupCard(page).getByRole('button', { name: 'Heure : 09:00' })).toBeVisible();
     await expect(stepRows(page)).toHaveText(['Avenue Louise']);
   });
+
+  test('a request ordered from the price simulator opens with its inferred types', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedIn(page, '/new-drive/quote');
+    await pickDateAndTime(page, page.locator('datetime'), DAY, '10:00');
+    await pickPlace(page, addStepRow(page), 'mais', 'Maison', { quick: true });
+    await pickPlace(page, addStepRow(page), 'bru', 'Brussels Airport (BRU)', { quick: true });
+    await page.locator('[data-role="button-request-quote"]').click();
+    await page.locator('[data-role="button-order-quote"]').click();
+
+    await expect(page).toHaveURL(/\/new-drive\?reuse=true$/);
+    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Aéroport');
+    await expect(page.locator('choose-airport-drive-type ion-radio-group')).toHaveJSProperty(
+      'value',
+      'go-to-airport',
+    );
+    await expect(stepRows(page)).toHaveText(['Avenue Louise']);
+    await expect(page.locator('[data-role="button-airport-step"]')).toHaveText('Brussels Airport (BRU)');
+    await expect(page.locator('flight-information')).toHaveCount(0);
+    await expect(pickupCard(page).getByRole('button', { name: 'Heure : 10:00' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test.describe('address search from the itinerary', () => {

@@ -62,13 +62,24 @@ export async function pickDateAndTime(page: Page, card: Locator, date: string, t
   await pickTime(page, card.getByRole('button', { name: /^Heure :/ }), time);
 }
 
-/** Opens the address search from a row, picks the suggestion `name` after typing `search`, and confirms. */
-export async function pickPlace(page: Page, row: Locator, search: string, name: string): Promise<void> {
+/**
+ * Opens the address search from a row, picks the suggestion `name` after typing `search`, and
+ * confirms it, unless the card's quick mode confirms a pick by itself.
+ */
+export async function pickPlace(
+  page: Page,
+  row: Locator,
+  search: string,
+  name: string,
+  { quick = false } = {},
+): Promise<void> {
   await row.click();
   const dialog = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') });
   await dialog.locator('ion-searchbar input').fill(search);
   await dialog.locator('ion-item[button]').filter({ hasText: name }).first().click();
-  await page.getByRole('button', { name: 'Confirmer' }).click();
+  if (!quick) {
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+  }
   await expect(page.locator('ion-modal ion-title').filter({ hasText: 'Chercher une adresse' })).toHaveCount(
     0,
   );

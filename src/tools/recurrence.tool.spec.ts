@@ -89,6 +89,16 @@ describe('RecurrenceTool', () => {
       },
     );
 
+    it('an end on the day of a first pickup at 23:59 is valid', () => {
+      const tool = new RecurrenceTool();
+      tool.setPickup('2026-06-15T23:59');
+      tool.monday = true;
+      tool.end.setFromUI('date', '2026-06-15');
+
+      expect(tool.end.isBeforePickup()).toBe(false);
+      expect(tool.isValid()).toBe(true);
+    });
+
     it('is invalid without an end date, even with days chosen', () => {
       const tool = withPickupAndDays();
       expect(tool.end.isDateValid()).toBe(true);

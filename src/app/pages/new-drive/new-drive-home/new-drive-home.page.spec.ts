@@ -1,15 +1,14 @@
 import { DebugElement } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import type { MockInstance } from 'vitest';
+import type { Mock, MockInstance } from 'vitest';
 
-import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
+import { AuthDouble } from '../../../../testing/auth.double';
 import { bookingConfig } from '../../../../testing/booking-config.fixtures';
+import { provideBookingScreenTesting } from '../../../../testing/booking-screen.testing';
 import { pinBrusselsNow, unpinNow } from '../../../../testing/booking-clock';
-import { DatabaseDouble } from '../../../../testing/database.double';
 import { textOf } from '../../../../testing/dom.helpers';
 import {
   ModalControllerDouble,
@@ -19,13 +18,9 @@ import { aPassenger } from '../../../../testing/passenger.fixtures';
 import { aPlace, anAirport } from '../../../../testing/place.fixtures';
 import { aRecurrence } from '../../../../testing/recurrence.fixtures';
 import { aStep } from '../../../../testing/step.fixtures';
-import { provideFrenchTranslations } from '../../../../testing/translations';
 import { AirportDriveType, BookRequest, CourseType, QuoteType } from '../../../classes/book-request.class';
 import { BookingConfig } from '../../../classes/booking-config.model';
 import { Passenger } from '../../../classes/passenger.model';
-import { BookProvider } from '../../../providers/book/book.provider';
-import { DatabaseProvider } from '../../../providers/database/database.provider';
-import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { BookingStateService } from '../../../services/booking-state.service';
 import { ChooseQuoteTypeComponent } from '../components/choose-quote-type/choose-quote-type.component';
 import { ItineraryInputComponent } from '../components/itinerary-input/itinerary-input.component';
@@ -66,8 +61,8 @@ function completeRequest(overrides: object = {}): BookRequest {
 
 describe('NewDriveHomePage', () => {
   let auth: AuthDouble;
-  let getStatus: MockInstance<() => Promise<BookingConfig>>;
-  let getPassengers: MockInstance<() => Subject<Passenger[]>>;
+  let getStatus: Mock<() => Promise<BookingConfig>>;
+  let getPassengers: Mock<() => Subject<Passenger[]>>;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
   let state: BookingStateService;
   let fixture: ComponentFixture<NewDriveHomePage>;
@@ -80,14 +75,8 @@ describe('NewDriveHomePage', () => {
     getPassengers = vi.fn(() => new Subject<Passenger[]>());
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
-        provideIonicAngular(),
-        provideFrenchTranslations(),
-        provideAuthDouble(auth),
+        provideBookingScreenTesting({ auth, getStatus, getPassengers }),
         provideModalControllerDouble(new ModalControllerDouble()),
-        { provide: DatabaseProvider, useValue: new DatabaseDouble() },
-        { provide: BookProvider, useValue: { getStatus } },
-        { provide: PassengersProvider, useValue: { getPassengers } },
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
