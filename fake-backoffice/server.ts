@@ -14,7 +14,7 @@ import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
 import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
-import { addRequestsRoutes } from './routes/requests.routes.ts';
+import { addRequestsControls, addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
 const API_PREFIX = '/api';
@@ -77,6 +77,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
   addPricingControls(control, state);
+  addRequestsControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { Customer, CustomerOrigin } from '../app/classes/account.model';
 import { Sponsoring } from '../app/classes/sponsoring.model';
@@ -17,11 +17,6 @@ export function createUserProviderDouble() {
     customerOrigins: [] as Subject<CustomerOrigin[]>[],
     sponsoring: [] as Deferred<Sponsoring>[],
   };
-  function answer<T>(list: Subject<T>[]) {
-    const subject = new Subject<T>();
-    list.push(subject);
-    return subject.asObservable();
-  }
   return {
     answers,
     getUserInfo: vi.fn<UserProvider['getUserInfo']>(() => answer(answers.userInfo)),
@@ -33,6 +28,13 @@ export function createUserProviderDouble() {
 }
 
 export type UserProviderDouble = ReturnType<typeof createUserProviderDouble>;
+
+/** A new stream answer, kept in `list` in call order, that the test gives with `respond`. */
+export function answer<T>(list: Subject<T>[]): Observable<T> {
+  const subject = new Subject<T>();
+  list.push(subject);
+  return subject.asObservable();
+}
 
 /** Answers a stream call once and ends it, as the stream access layer does. */
 export function respond<T>(subject: Subject<T> | undefined, value: T): void {
