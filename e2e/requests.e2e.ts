@@ -225,9 +225,9 @@ test.describe('routes of the other groups', () => {
     await expect(page.locator('ion-app')).toBeAttached();
     await page.waitForLoadState('networkidle');
     await expect(page.getByText('Détails de la demande')).toHaveCount(0);
-    // The dashboard, where an unknown address lands, lists the requests; no request is opened.
+    // The dashboard that an unknown address falls back to lists the requests; no single one is read.
     expect(
-      (await receivedRequests()).filter((request) => /^\/my\/drive-requests\/./.test(request.url)),
+      (await receivedRequests()).filter((request) => /^\/my\/drive-requests\/[^?]/.test(request.url)),
     ).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ export function aCreditTransaction(overrides: Partial<CreditTransaction> = {}): 
   };
 }
 
-/** The demo customer's credit, with full addresses as `myAccount` links. */
+/** The demo customer's credit, with full addresses as `myAccount` links; pass a `history` for a credit in use. */
 export function aCredit(overrides: Partial<Credit> = {}): Credit {
   return {
     value: 42.5,

@@ -18,7 +18,7 @@ import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { bookingConfig, noBookingSlot } from '../../../testing/booking-config.fixtures';
 import { pinBrusselsNow, unpinNow } from '../../../testing/booking-clock';
 import { CreditProviderDouble, createCreditProviderDouble } from '../../../testing/credit-provider.double';
-import { aCredit as aBareCredit, aCreditTransaction } from '../../../testing/credit.fixtures';
+import { aCredit, aCreditTransaction } from '../../../testing/credit.fixtures';
 import { DatabaseDouble } from '../../../testing/database.double';
 import { Deferred, pendingAnswer } from '../../../testing/deferred';
 import { textOf } from '../../../testing/dom.helpers';
@@ -36,10 +36,6 @@ import { provideFrenchTranslations } from '../../../testing/translations';
 import { UserProviderDouble, createUserProviderDouble, respond } from '../../../testing/user-provider.double';
 import { DashboardPage, PullGesture } from './dashboard.page';
 
-/** A credit in use: it has a history. */
-const aCredit = (overrides: Partial<Credit> = {}) =>
-  aBareCredit({ history: [aCreditTransaction()], ...overrides });
-
 const INSTRUCTIONS = [
   'Utilisez le décompte si vous utilisez Tarvigo fréquemment!',
   'Rechargez votre décompte par paiement électronique.',
@@ -50,6 +46,10 @@ const NO_DRIVE = "Vous n'avez pas de course prévue.";
 
 /** Lets the answers given so far reach the screen. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A credit in use: its history is what makes the dashboard show the balance. */
+const aCreditInUse = (overrides: Partial<Credit> = {}): Credit =>
+  aCredit({ history: [aCreditTransaction()], ...overrides });
 
 describe('DashboardPage', () => {
   let auth: AuthDouble;
@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
   async function answerAll(answers: { credit?: Credit; config?: BookingConfig } = {}): Promise<void> {
     respond(requests.answers.requests.at(-1), [aDriveRequest()]);
     drives.answers.nextDrives.at(-1)!.resolve([aDrive()]);
-    respond(credits.answers.at(-1), answers.credit ?? aCredit());
+    respond(credits.answers.at(-1), answers.credit ?? aCreditInUse());
     statusAnswers.at(-1)!.resolve(answers.config ?? bookingConfig());
     user.answers.sponsoring.at(-1)!.resolve(aSponsoring());
     await settle();
@@ -235,7 +235,7 @@ describe('DashboardPage', () => {
       'defaultPaymentMethod %j with mayBook %j: ordering allowed %j',
       async (defaultPaymentMethod, mayBook, allowed) => {
         await enter();
-        await answerAll({ credit: aCredit({ defaultPaymentMethod, mayBook }) });
+        await answerAll({ credit: aCreditInUse({ defaultPaymentMethod, mayBook }) });
 
         expect(button('link-book-drive').disabled).toBe(!allowed);
         expect(button('link-book-tarvigo-now').disabled).toBe(!allowed);
@@ -250,7 +250,7 @@ describe('DashboardPage', () => {
 
     it('a tap on the negative-credit notice opens the credit screen', async () => {
       await enter();
-      await answerAll({ credit: aCredit({ defaultPaymentMethod: 'credit', mayBook: false }) });
+      await answerAll({ credit: aCreditInUse({ defaultPaymentMethod: 'credit', mayBook: false }) });
 
       find('[data-role="credit-notice"]')!.click();
 
@@ -265,7 +265,7 @@ describe('DashboardPage', () => {
       ['normal', false, '/credits'],
     ] as const)('addDrive(%j) with ordering allowed %j opens %s', async (kind, allowed, address) => {
       await enter();
-      await answerAll({ credit: aCredit({ defaultPaymentMethod: 'credit', mayBook: allowed }) });
+      await answerAll({ credit: aCreditInUse({ defaultPaymentMethod: 'credit', mayBook: allowed }) });
 
       page.addDrive(kind);
 
@@ -430,7 +430,7 @@ describe('DashboardPage', () => {
       [0, '0 €'],
     ])('with a history, a value of %d reads "%s" with the details button', async (value, shown) => {
       await enter();
-      respond(credits.answers[0], aCredit({ value }));
+      respond(credits.answers[0], aCreditInUse({ value }));
       await settle();
 
       expect(text('[data-role="my-credit"]')).toBe(`Mon décompte ${shown} Détails & recharge`);
@@ -442,7 +442,7 @@ describe('DashboardPage', () => {
       [42.5, undefined],
     ])('a value of %d with the history %j shows the instructions', async (value, history) => {
       await enter();
-      respond(credits.answers[0], aCredit({ value, history: history as never }));
+      respond(credits.answers[0], aCreditInUse({ value, history: history as never }));
       await settle();
 
       expect(text('[data-role="my-credit"]')).toBe(
@@ -452,7 +452,7 @@ describe('DashboardPage', () => {
 
     it('its header and its button open the credit screen', async () => {
       await enter();
-      respond(credits.answers[0], aCredit());
+      respond(credits.answers[0], aCreditInUse());
       await settle();
 
       find('[data-role="my-credit"] ion-item')!.click();
@@ -601,7 +601,7 @@ describe('DashboardPage', () => {
       expect(credits.getCredit).toHaveBeenCalledTimes(2);
       expect(statusAnswers).toHaveLength(2);
 
-      respond(credits.answers[1], aCredit());
+      respond(credits.answers[1], aCreditInUse());
       await settle();
 
       expect(gesture.complete).toHaveBeenCalledOnce();
@@ -633,14 +633,14 @@ describe('DashboardPage', () => {
       // Answers to the latest refresh come first…
       respond(requests.answers.requests[1], [aDriveRequest({ status: 1 })]);
       drives.answers.nextDrives[1].resolve([aDrive({ reference: 'NEW' })]);
-      respond(credits.answers[1], aCredit({ value: 20 }));
+      respond(credits.answers[1], aCreditInUse({ value: 20 }));
       statusAnswers[1].resolve(bookingConfig({ mainMessage: 'Récent' }));
       user.answers.sponsoring[1].resolve(aSponsoring({ campaign: false }));
       await settle();
       // …then those of the entry's.
       respond(requests.answers.requests[0], [aDriveRequest({ status: 0 })]);
       drives.answers.nextDrives[0].resolve([aDrive({ reference: 'OLD' })]);
-      respond(credits.answers[0], aCredit({ value: 10 }));
+      respond(credits.answers[0], aCreditInUse({ value: 10 }));
       statusAnswers[0].resolve(bookingConfig({ mainMessage: 'Ancien' }));
       user.answers.sponsoring[0].resolve(aSponsoring());
       await settle();
@@ -661,12 +661,12 @@ describe('DashboardPage', () => {
       page.refreshDashboard(first);
       page.refreshDashboard(second);
 
-      respond(credits.answers[1], aCredit({ value: 1 }));
+      respond(credits.answers[1], aCreditInUse({ value: 1 }));
       await settle();
       expect([first.complete.mock.calls.length, second.complete.mock.calls.length]).toEqual([1, 0]);
       expect(find('[data-role="credit-value"]')).toBeNull();
 
-      respond(credits.answers[2], aCredit({ value: 2 }));
+      respond(credits.answers[2], aCreditInUse({ value: 2 }));
       await settle();
       expect(second.complete).toHaveBeenCalledOnce();
       expect(text('[data-role="credit-value"]')).toBe('2 €');
