@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { brusselsWallTime } from './support/booking-cards';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
 import { DEMO_AUTHORIZATION, openSignedIn } from './support/session';
 import { storeToken } from './support/store';
@@ -29,21 +30,6 @@ const DASHBOARD_LOADS = [
 /** Replaces parts of the demo customer's money records at the fake back office. */
 async function changeDemoAccount(parts: Record<string, unknown>): Promise<void> {
   expect((await control('POST', '/__fake/accounts/1', parts)).status).toBe(204);
-}
-
-/** Brussels wall time `minutes` from now, "YYYY-MM-DDTHH:mm". */
-function brusselsTimeIn(minutes: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Europe/Brussels',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(Date.now() + minutes * 60_000));
-  const part = (type: string) => parts.find((candidate) => candidate.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}`;
 }
 
 /** Posts a drive request for the demo customer as another device would have. */
@@ -139,7 +125,7 @@ test.describe('dashboard', () => {
   test('a closed slot around the next half hour disables only the immediate booking', async ({ page }) => {
     await control('PUT', '/__fake/booking-config', {
       mainMessage: null,
-      noBooking: [{ slotStart: brusselsTimeIn(25), slotEnd: brusselsTimeIn(45), slotMessage: 'Fermé.' }],
+      noBooking: [{ slotStart: brusselsWallTime(25), slotEnd: brusselsWallTime(45), slotMessage: 'Fermé.' }],
     });
     await openSignedIn(page, '/dashboard');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { brusselsWallTime } from './support/booking-cards';
 import { control, receivedRequests } from './support/fake-backoffice';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
@@ -21,20 +22,6 @@ const whenItem = (page: Page) => nowScreen(page).locator('[data-role="item-when"
 const picker = (page: Page) => page.locator('ion-modal.picker-modal:not(.overlay-hidden)');
 const pickerOptions = (page: Page) => picker(page).locator('ion-picker-column-option');
 const addStepRow = (page: Page) => nowScreen(page).locator('[data-role="button-add-step"]');
-
-/** A Brussels wall time "YYYY-MM-DDTHH:mm:ss", `minutes` from `at`. */
-function brusselsWallTime(minutes: number, at = Date.now()): string {
-  const format = new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Europe/Brussels',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
-  return format.format(new Date(at + minutes * 60_000)).replace(' ', 'T');
-}
 
 /** The pickup that a delay chosen at `at` gives: without seconds, on to the next multiple of five minutes. */
 function pickupFor(delay: number, at: number): string {

@@ -12,6 +12,20 @@ export function brusselsDayIn(days: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Brussels' }).format(day);
 }
 
+/** A Brussels wall time "YYYY-MM-DDTHH:mm:ss", `minutes` from `at`. */
+export function brusselsWallTime(minutes: number, at = Date.now()): string {
+  const format = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Europe/Brussels',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  return format.format(new Date(at + minutes * 60_000)).replace(' ', 'T');
+}
+
 /** The picker dialog on screen. */
 function openPicker(page: Page): Locator {
   return page.locator('ion-modal.picker-modal:not(.overlay-hidden) ion-datetime');
