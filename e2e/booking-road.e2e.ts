@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { brusselsDayIn, pickDateAndTime, pickPlace } from './support/booking-cards';
+import { brusselsDayIn, pickDateAndTime, pickFlight, pickPlace } from './support/booking-cards';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
 import { DEMO_AUTHORIZATION, DEMO_TOKEN, openSignedIn } from './support/session';
 import { readStoredToken, readStoredValue } from './support/store';
@@ -162,13 +162,7 @@ test.describe('the road of one booking', () => {
     await form.getByText('Course aéroport', { exact: true }).click();
     await form.getByText("Retour d'aéroport", { exact: true }).click();
     await pickDateAndTime(page, page.locator('datetime').first(), DAY, '10:00');
-    await page.locator('flight-information ion-item[button]').click();
-    const dialog = page
-      .locator('ion-modal')
-      .filter({ has: page.locator('ion-title', { hasText: 'Numéro du vol' }) });
-    await expect(dialog.locator('ion-searchbar input')).toBeFocused();
-    await page.keyboard.type('SN290');
-    await dialog.locator('ion-item[button]', { hasText: '[SN290] 06:10 FIH → 14:35 BRU' }).click();
+    await pickFlight(page, 'SN290', '[SN290] 06:10 FIH → 14:35 BRU');
     await page.locator('flight-information ion-toggle').click();
     await pickPlace(page, page.locator('[data-role="button-airport-step"]'), 'bru', 'Brussels Airport (BRU)');
     await pickPlace(page, page.locator('[data-role="button-add-step"]'), 'mais', 'Maison');

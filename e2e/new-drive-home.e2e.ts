@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { brusselsDayIn, pickDate, pickDateAndTime, pickPlace } from './support/booking-cards';
+import { brusselsDayIn, pickDate, pickDateAndTime, pickFlight, pickPlace } from './support/booking-cards';
 import { receivedRequests } from './support/fake-backoffice';
 import { openSignedIn } from './support/session';
 import { readStoredValue } from './support/store';
@@ -120,13 +120,7 @@ test.describe('booking form', () => {
     await content(page).getByText("Retour d'aéroport", { exact: true }).click();
     await pickDateAndTime(page, pickupCard(page), DAY, '10:00');
 
-    await page.locator('flight-information ion-item[button]').click();
-    const dialog = page
-      .locator('ion-modal')
-      .filter({ has: page.locator('ion-title', { hasText: 'Numéro du vol' }) });
-    await expect(dialog.locator('ion-searchbar input')).toBeFocused();
-    await page.keyboard.type('SN290');
-    await dialog.locator('ion-item[button]', { hasText: '[SN290] 06:10 FIH → 14:35 BRU' }).click();
+    await pickFlight(page, 'SN290', '[SN290] 06:10 FIH → 14:35 BRU');
 
     await expect(pickupCard(page).getByRole('button', { name: `Date : ${DAY}` })).toBeVisible();
     await expect(pickupCard(page).getByRole('button', { name: 'Heure : 14:35' })).toBeVisible();

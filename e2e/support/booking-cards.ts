@@ -98,3 +98,14 @@ export async function pickPlace(
     0,
   );
 }
+
+/** Opens the flight search of the flight card, types `number` and picks the flight shown as `label`. */
+export async function pickFlight(page: Page, number: string, label: string): Promise<void> {
+  await page.locator('flight-information ion-item[button]').click();
+  const dialog = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('ion-title', { hasText: 'Numéro du vol' }) });
+  await expect(dialog.locator('ion-searchbar input')).toBeFocused();
+  await page.keyboard.type(number);
+  await dialog.locator('ion-item[button]', { hasText: label }).click();
+}
