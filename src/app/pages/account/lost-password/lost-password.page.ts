@@ -21,7 +21,6 @@ import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
 import { sendOnce } from '../../../services/send-once';
-import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 
@@ -31,7 +30,6 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    FormatPhonePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
@@ -55,6 +53,7 @@ export class AccountLostPasswordPage {
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneDisplay = APP_SETTINGS.officePhoneDisplay;
   readonly loading = signal(false);
   readonly form = this.buildForm();
 
