@@ -10,9 +10,9 @@ import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
-import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
-import { addPricingRoutes } from './routes/pricing.routes.ts';
+import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
 import { addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
@@ -53,7 +53,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   addAuthRoutes(api, state);
   addBookingRoutes(api, state);
   addDrivesRoutes(api, state);
-  addPricingRoutes(api);
+  addPricingRoutes(api, state);
   addRequestsRoutes(api, state);
   addAddressesRoutes(api, state);
   addPassengersRoutes(api, state);
@@ -71,8 +71,10 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
     });
   addFlightScheduleRoutes(control);
   addBookingControls(control, state);
+  addPaymentsControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
+  addPricingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

@@ -7,8 +7,13 @@ import { RequestsComponentsModule } from '../requests/components/requests-compon
 import { ChooseAirportDriveTypeComponent } from './components/choose-airport-drive-type/choose-airport-drive-type.component';
 import { ChooseCourseTypeComponent } from './components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-quote-type.component';
+import { ContactPassengersComponent } from './components/contact-passengers/contact-passengers.component';
 import { CouponInputComponent } from './components/coupon-input/coupon-input.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
+import { DriveRecurrenceComponent } from './components/drive-recurrence/drive-recurrence.component';
+import { FlightInformationComponent } from './components/flight-information/flight-information.component';
+import { FlightNumberComponent } from './components/flight-number/flight-number.component';
+import { ItineraryInputComponent } from './components/itinerary-input/itinerary-input.component';
 import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
 import { SpecificEquipmentComponent } from './components/specific-equipment/specific-equipment.component';
 import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
@@ -30,11 +35,16 @@ const SCREENS = [
 const CARDS: Type<unknown>[] = [
   DatetimeComponent,
   PassengersCountComponent,
+  ContactPassengersComponent,
   SpecificEquipmentComponent,
   ChooseCourseTypeComponent,
   ChooseQuoteTypeComponent,
   ChooseAirportDriveTypeComponent,
+  ItineraryInputComponent,
   CouponInputComponent,
+  DriveRecurrenceComponent,
+  FlightInformationComponent,
+  FlightNumberComponent,
 ];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which
