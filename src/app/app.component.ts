@@ -1,4 +1,4 @@
-import { Component, NgZone, inject, signal } from '@angular/core';
+import { Component, Injector, NgZone, afterNextRender, inject, signal } from '@angular/core';
 import {
   Event,
   NavigationCancel,
@@ -25,6 +25,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 
 import { APP_SETTINGS, ENV } from '../environments/environment';
+import { nextPaint } from '../tools/next-paint';
 import { OpenedLinkTool } from '../tools/opened-link.tool';
 import { AppLinksComponent } from './components/app-links/app-links.component';
 import { AuthProvider } from './providers/auth/auth.provider';
@@ -91,6 +92,7 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly shell = inject(NativeShell);
+  private readonly injector = inject(Injector);
 
   readonly Pages = PAGES;
   readonly activeIndex = signal<number | undefined>(undefined);
@@ -163,12 +165,15 @@ export class AppComponent {
 
   private drawMenuAfterFirstScreen(): void {
     this.router.events.pipe(filter(isNavigationSettled), take(1)).subscribe(() => {
-      // Without its icons (their code could not load), the menu is still drawn, with its texts.
-      void import('./menu-icons')
-        .then(({ registerMenuIcons }) => registerMenuIcons())
-        .catch(() => undefined)
-        .finally(() => this.menuDrawn.set(true));
+      afterNextRender(() => void this.drawMenu(), { injector: this.injector });
     });
+  }
+
+  private async drawMenu(): Promise<void> {
+    await nextPaint();
+    // Without its icons (their code could not load), the menu is still drawn, with its texts.
+    await import('./menu-icons').then(({ registerMenuIcons }) => registerMenuIcons()).catch(() => undefined);
+    this.menuDrawn.set(true);
   }
 
   private openAppUrl(url: string): void {
