@@ -44,6 +44,8 @@ test('offline, a screen group not loaded yet says so and the screen stays; onlin
   await openSignedIn(page, '/account/details');
   await expect(page.locator('page-account-details form')).toBeVisible();
   const drives = page.locator('ion-menu').getByRole('button', { name: 'Mes courses' });
+  // The screen kit fetches a last piece of its own once the app is idle.
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await drives.click();
