@@ -5,6 +5,9 @@ import { initEnv } from './environments/init-env';
 
 async function main(): Promise<void> {
   await initEnv();
+  // The app starts in a task of its own rather than in the one that evaluated its code: two
+  // shorter tasks instead of one long one that would hold back any tap.
+  await new Promise((resolve) => setTimeout(resolve));
   await platformBrowser().bootstrapModule(AppModule);
 }
 

@@ -51,7 +51,20 @@ describe('AppComponent', () => {
     vi.useRealTimers();
   });
 
+  const menuItems = (fixture: ReturnType<typeof create>) =>
+    (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item');
+
+  /** The menu's content is drawn once the first navigation has settled. */
+  async function showMenu(fixture: ReturnType<typeof create>): Promise<void> {
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(menuItems(fixture).length).toBeGreaterThan(0);
+    });
+  }
+
   async function menuTexts(fixture: ReturnType<typeof create>): Promise<string[]> {
+    await showMenu(fixture);
     await fixture.whenStable();
     fixture.detectChanges();
     return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')].map(labelOf);
@@ -90,6 +103,14 @@ describe('AppComponent', () => {
     ]);
   });
 
+  it('draws the menu only once the first navigation has settled, after the first screen', async () => {
+    const fixture = create();
+    await fixture.whenStable();
+    expect(menuItems(fixture)).toHaveLength(0);
+
+    await showMenu(fixture);
+  });
+
   it('starts the token restore once and ignores its failure', () => {
     create();
     expect(auth.loadAndRefreshToken).toHaveBeenCalledTimes(1);
@@ -98,6 +119,7 @@ describe('AppComponent', () => {
 
   it('opens a tapped entry as the new root and keeps its position, not its path, as the selection', async () => {
     const fixture = create();
+    await showMenu(fixture);
     const items = () => [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-role="menu-pages"] ion-item'),
     ];
@@ -141,6 +163,7 @@ describe('AppComponent', () => {
 
   it('logs out from the menu, and every logout replaces the current history entry with "login"', async () => {
     const fixture = create();
+    await showMenu(fixture);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     auth.signedIn.set(true);
     await fixture.whenStable();
@@ -168,6 +191,7 @@ describe('AppComponent', () => {
     vi.setSystemTime(new Date('2031-06-15T12:00:00Z'));
     ENV.appVersion = '2.0.1';
     const fixture = create();
+    await showMenu(fixture);
     const footer = () =>
       (fixture.nativeElement as HTMLElement).querySelector('[data-role="menu-footer"]')?.textContent;
     await Promise.resolve();
@@ -222,8 +246,9 @@ describe('AppComponent', () => {
     [['desktop'], true],
     [['mobileweb', 'android'], true],
     [['ios', 'capacitor', 'hybrid'], false],
-  ])('shows the app-store links only in a browser (%j)', (names, shown) => {
+  ])('shows the app-store links only in a browser (%j)', async (names, shown) => {
     const fixture = create(names);
+    await showMenu(fixture);
     expect(fixture.componentInstance.isBrowser).toBe(shown);
     expect((fixture.nativeElement as HTMLElement).querySelector('app-links') !== null).toBe(shown);
   });

@@ -1,5 +1,12 @@
-import { Component, NgZone, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, Injector, NgZone, afterNextRender, inject, signal } from '@angular/core';
+import {
+  Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,41 +22,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  buildOutline,
-  buildSharp,
-  call,
-  carOutline,
-  carSharp,
-  cartOutline,
-  cartSharp,
-  cashOutline,
-  cashSharp,
-  createOutline,
-  createSharp,
-  documentOutline,
-  documentSharp,
-  logInOutline,
-  logInSharp,
-  peopleOutline,
-  peopleSharp,
-  personAddOutline,
-  personAddSharp,
-  pinOutline,
-  pinSharp,
-  power,
-  speedometerOutline,
-  speedometerSharp,
-  warning,
-} from 'ionicons/icons';
+import { filter, take } from 'rxjs';
 
 import { APP_SETTINGS, ENV } from '../environments/environment';
+import { nextPaint } from '../tools/next-paint';
 import { OpenedLinkTool } from '../tools/opened-link.tool';
 import { AppLinksComponent } from './components/app-links/app-links.component';
 import { AuthProvider } from './providers/auth/auth.provider';
 import { NativeShell } from './providers/native-shell/native-shell';
 import { runsInBrowser } from './providers/native-shell/runs-in-browser';
+
+function isNavigationSettled(event: Event): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
+}
 
 /** One side-menu entry; `public` is "only" (signed out only), true (always) or false (signed in only). */
 export interface MenuPage {
@@ -72,34 +62,6 @@ const PAGES: readonly MenuPage[] = [
   { title: 'account-details.title', url: 'account/details', icon: 'build', public: false },
   { title: 'my-invoices.title', url: 'invoices/list', icon: 'document', public: false },
 ];
-
-addIcons({
-  'log-in-outline': logInOutline,
-  'log-in-sharp': logInSharp,
-  'person-add-outline': personAddOutline,
-  'person-add-sharp': personAddSharp,
-  'speedometer-outline': speedometerOutline,
-  'speedometer-sharp': speedometerSharp,
-  'create-outline': createOutline,
-  'create-sharp': createSharp,
-  'cart-outline': cartOutline,
-  'cart-sharp': cartSharp,
-  'car-outline': carOutline,
-  'car-sharp': carSharp,
-  'people-outline': peopleOutline,
-  'people-sharp': peopleSharp,
-  'pin-outline': pinOutline,
-  'pin-sharp': pinSharp,
-  'cash-outline': cashOutline,
-  'cash-sharp': cashSharp,
-  'build-outline': buildOutline,
-  'build-sharp': buildSharp,
-  'document-outline': documentOutline,
-  'document-sharp': documentSharp,
-  call,
-  warning,
-  power,
-});
 
 @Component({
   selector: 'app-root',
@@ -130,12 +92,18 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly shell = inject(NativeShell);
+  private readonly injector = inject(Injector);
 
   readonly Pages = PAGES;
   readonly activeIndex = signal<number | undefined>(undefined);
   readonly isBrowser: boolean;
   readonly version = signal('');
   readonly thisYear = signal('');
+  /**
+   * The side menu's content waits for the first screen: a phone shows it only when opened, and
+   * drawing it, with its icons, first would hold that screen back.
+   */
+  readonly menuDrawn = signal(false);
 
   constructor() {
     this.translate.setFallbackLang('fr');
@@ -155,6 +123,7 @@ export class AppComponent {
     this.shell.onAppUrlOpen((url) => this.zone.run(() => this.openAppUrl(url)));
 
     this.isBrowser = runsInBrowser(this.platform);
+    this.drawMenuAfterFirstScreen();
   }
 
   pagesToShow(): MenuPage[] {
@@ -192,6 +161,19 @@ export class AppComponent {
 
   logout(): void {
     this.auth.logout();
+  }
+
+  private drawMenuAfterFirstScreen(): void {
+    this.router.events.pipe(filter(isNavigationSettled), take(1)).subscribe(() => {
+      afterNextRender(() => void this.drawMenu(), { injector: this.injector });
+    });
+  }
+
+  private async drawMenu(): Promise<void> {
+    await nextPaint();
+    // Without its icons (their code could not load), the menu is still drawn, with its texts.
+    await import('./menu-icons').then(({ registerMenuIcons }) => registerMenuIcons()).catch(() => undefined);
+    this.menuDrawn.set(true);
   }
 
   private openAppUrl(url: string): void {

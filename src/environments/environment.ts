@@ -24,6 +24,8 @@ export const APP_SETTINGS = {
   flightStatsUrl: BUILD_SETTINGS.TARVIGO_FLIGHTSTATS_URL,
   mapsKey: BUILD_SETTINGS.TARVIGO_MAPS_KEY,
   officePhone: BUILD_SETTINGS.TARVIGO_OFFICE_PHONE,
+  /** The office number as the display pipe would show it, grouped at build time. */
+  officePhoneDisplay: BUILD_SETTINGS.OFFICE_PHONE_DISPLAY,
   contactEmail: BUILD_SETTINGS.TARVIGO_CONTACT_EMAIL,
   webDomain: BUILD_SETTINGS.TARVIGO_WEB_DOMAIN,
   websiteUrl: BUILD_SETTINGS.TARVIGO_WEBSITE_URL,

@@ -1,3 +1,4 @@
+import { APP_SETTINGS } from '../../environments/environment';
 import { FormatPhonePipe } from './phone.pipe';
 
 describe('FormatPhonePipe', () => {
@@ -17,5 +18,12 @@ describe('FormatPhonePipe', () => {
 
   it.each([null, undefined, ''])('shows nothing for %j', (phone) => {
     expect(pipe.transform(phone)).toBe('');
+  });
+});
+
+describe('the office number of the sign-in screens', () => {
+  it('is shown as the display pipe would show it, grouped once by the build', () => {
+    expect(APP_SETTINGS.officePhoneDisplay).toBe(new FormatPhonePipe().transform(APP_SETTINGS.officePhone));
+    expect(APP_SETTINGS.officePhoneDisplay).not.toBe(APP_SETTINGS.officePhone);
   });
 });

@@ -1,5 +1,7 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+// The full metadata checks each region's numbering plan, not only the number's length; being large,
+// it stays in the chunks of the forms that use this rule.
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 /** A valid telephone number written in international form, beginning with "+". */
 export class MyPhoneValidator {

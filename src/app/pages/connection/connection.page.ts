@@ -19,7 +19,6 @@ import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
 import { sendOnce } from '../../services/send-once';
-import { FormatPhonePipe } from '../../pipes/phone.pipe';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 
@@ -29,7 +28,6 @@ import { ErrorProvider } from '../../providers/error/error.provider';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    FormatPhonePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
@@ -52,6 +50,7 @@ export class ConnectionPage {
   readonly websiteUrl = APP_SETTINGS.websiteUrl;
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneDisplay = APP_SETTINGS.officePhoneDisplay;
   readonly loading = signal(false);
   readonly connectionForm = this.buildConnectionForm();
 

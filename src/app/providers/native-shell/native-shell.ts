@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation, PositionOptions } from '@capacitor/geolocation';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -16,17 +17,25 @@ export interface DevicePosition {
  */
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
-  /** Rejects in a browser, where the shell has no app information. */
+  // App information, opened links and the splash screen exist only in the installed app; in a
+  // browser asking for them would only load the plugins' web code at start-up, for nothing.
+  private readonly native = Capacitor.isNativePlatform();
+
+  /** "" at once in a browser, which has no app information. */
   async getAppVersion(): Promise<string> {
-    return (await App.getInfo()).version;
+    return this.native ? (await App.getInfo()).version : '';
   }
 
   onAppUrlOpen(listener: (url: string) => void): void {
-    void App.addListener('appUrlOpen', (event) => listener(event.url));
+    if (this.native) {
+      void App.addListener('appUrlOpen', (event) => listener(event.url));
+    }
   }
 
-  hideSplashScreen(): Promise<void> {
-    return SplashScreen.hide();
+  async hideSplashScreen(): Promise<void> {
+    if (this.native) {
+      await SplashScreen.hide();
+    }
   }
 
   async getCurrentPosition(options?: PositionOptions): Promise<DevicePosition> {

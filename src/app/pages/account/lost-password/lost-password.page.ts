@@ -22,7 +22,6 @@ import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
 import { sendOnce } from '../../../services/send-once';
-import { FormatPhonePipe } from '../../../pipes/phone.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 
@@ -32,7 +31,6 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    FormatPhonePipe,
     IonHeader,
     IonToolbar,
     NavButtonsComponent,
@@ -57,6 +55,7 @@ export class AccountLostPasswordPage {
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneDisplay = APP_SETTINGS.officePhoneDisplay;
   readonly loading = signal(false);
   readonly form = this.buildForm();
 
