@@ -11,7 +11,6 @@ import { LOCALE_ID, NgModule, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -19,6 +18,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppLinksComponent } from './components/app-links/app-links.component';
 import { httpInterceptorProviders } from './interceptors';
+import { provideIonicAngularCore } from './providers/ionic/ionic-angular.provider';
 import { TermsPageModule } from './pages/terms/terms.module';
 import { createTranslateLoader } from './translate';
 
@@ -35,7 +35,7 @@ registerLocaleData(localeFrBe);
   ],
   exports: [AppLinksComponent],
   providers: [
-    provideIonicAngular(),
+    provideIonicAngularCore(),
     provideHttpClient(withJsonpSupport(), withInterceptorsFromDi(), withFetch()),
     httpInterceptorProviders,
     provideTranslateService({

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
 
@@ -46,4 +47,9 @@ export class ModalControllerDouble {
 
 export function provideModalControllerDouble(double: ModalControllerDouble): Provider {
   return { provide: ModalController, useValue: double };
+}
+
+/** The modal that a screen shown in one closes: its closes are recorded in the double. */
+export function provideShownModalDouble(double: ModalControllerDouble): Provider {
+  return { provide: IonModalToken, useValue: double };
 }

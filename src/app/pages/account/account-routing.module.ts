@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { authGuard } from '../../guards/auth.guard';
 import { AccountLostPasswordPage } from './lost-password/lost-password.page';
@@ -12,6 +13,8 @@ import { AccountResetPasswordPage } from './reset-password/reset-password.page';
 const routes: Routes = [
   {
     path: 'signup',
+    // The terms open in a modal; the other screens of the group open none.
+    providers: [ModalController],
     loadComponent: () =>
       import('./account-creation/account-creation.page').then((m) => m.AccountCreationPage),
   },

@@ -1,4 +1,5 @@
 import { NgModule, Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ComponentsModule } from '../../components/components.module';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -59,5 +60,7 @@ const CARDS: Type<unknown>[] = [
     RequestsComponentsModule,
     InvoicesComponentsModule,
   ],
+  // The address search and the flight pick open in modals.
+  providers: [ModalController],
 })
 export class NewDriveModule {}

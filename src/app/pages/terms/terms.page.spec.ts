@@ -2,10 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import {
-  ModalControllerDouble,
-  provideModalControllerDouble,
-} from '../../../testing/modal-controller.double';
+import { ModalControllerDouble, provideShownModalDouble } from '../../../testing/modal-controller.double';
 import { TermsPage } from './terms.page';
 
 describe('TermsPage', () => {
@@ -15,7 +12,7 @@ describe('TermsPage', () => {
     modals = new ModalControllerDouble();
     TestBed.configureTestingModule({
       imports: [TermsPage],
-      providers: [provideIonicAngular(), provideTranslateService(), provideModalControllerDouble(modals)],
+      providers: [provideIonicAngular(), provideTranslateService(), provideShownModalDouble(modals)],
     });
     const fixture = TestBed.createComponent(TermsPage);
     fixture.detectChanges();

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_SETTINGS } from '../../../environments/environment';
@@ -18,7 +18,7 @@ import { APP_SETTINGS } from '../../../environments/environment';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
 })
 export class TermsPage {
-  private readonly modals = inject(ModalController);
+  private readonly modal = inject(IonModalToken);
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly privacyPolicyUrl = `${APP_SETTINGS.websiteUrl}/vie-privee`;
@@ -26,6 +26,6 @@ export class TermsPage {
 
   /** The acceptance is the box on the sign-up screen: closing only closes. */
   closeTerms(): void {
-    void this.modals.dismiss();
+    void this.modal.dismiss();
   }
 }
