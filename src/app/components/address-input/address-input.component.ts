@@ -5,9 +5,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import closeOutline from 'ionicon-svg/close-outline.svg';
 
+import { registerIcons } from '../../services/register-icons';
 import { StepTool } from '../../../tools/step.tool';
 import { Place } from '../../classes/place.class';
 import { AddressSearchComponent } from '../address-search/address-search.component';
@@ -39,7 +39,7 @@ export class AddressInputComponent {
   });
 
   constructor() {
-    addIcons({ closeOutline });
+    registerIcons({ closeOutline });
   }
 
   @Input()

@@ -19,10 +19,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { alert, checkmark, warning } from 'ionicons/icons';
+import alert from 'ionicon-svg/alert.svg';
+import checkmark from 'ionicon-svg/checkmark.svg';
+import warning from 'ionicon-svg/warning.svg';
 import { Subject, debounceTime, firstValueFrom } from 'rxjs';
 
+import { registerIcons } from '../../services/register-icons';
 import { StepTool } from '../../../tools/step.tool';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../classes/place.class';
 import { AddressesProvider } from '../../providers/addresses/addresses.provider';
@@ -128,7 +130,7 @@ export class AddressSearchComponent implements OnInit {
   readonly sections = computed(() => this.nonEmptySections(this.searchResults() ?? []));
 
   constructor() {
-    addIcons({ alert, checkmark, warning });
+    registerIcons({ alert, checkmark, warning });
     this.typed$
       .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe((value) => this.searchAddress({ value }));

@@ -12,9 +12,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosed, logIn, mail, personAdd } from 'ionicons/icons';
+import lockClosed from 'ionicon-svg/lock-closed.svg';
+import logIn from 'ionicon-svg/log-in.svg';
+import mail from 'ionicon-svg/mail.svg';
+import personAdd from 'ionicon-svg/person-add.svg';
 
+import { registerIcons } from '../../services/register-icons';
 import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
@@ -55,7 +58,7 @@ export class ConnectionPage {
   readonly connectionForm = this.buildConnectionForm();
 
   constructor() {
-    addIcons({ lockClosed, logIn, mail, personAdd });
+    registerIcons({ lockClosed, logIn, mail, personAdd });
   }
 
   buildConnectionForm() {

@@ -17,18 +17,16 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  addCircle,
-  car,
-  card,
-  cart,
-  handRight,
-  informationCircle,
-  megaphone,
-  navigate,
-} from 'ionicons/icons';
+import addCircle from 'ionicon-svg/add-circle.svg';
+import car from 'ionicon-svg/car.svg';
+import card from 'ionicon-svg/card.svg';
+import cart from 'ionicon-svg/cart.svg';
+import handRight from 'ionicon-svg/hand-right.svg';
+import informationCircle from 'ionicon-svg/information-circle.svg';
+import megaphone from 'ionicon-svg/megaphone.svg';
+import navigate from 'ionicon-svg/navigate.svg';
 
+import { registerIcons } from '../../services/register-icons';
 import { BookingConfig } from '../../classes/booking-config.model';
 import { Credit, CreditTransaction } from '../../classes/credit.model';
 import { Drive } from '../../classes/drive.model';
@@ -131,7 +129,7 @@ export class DashboardPage {
   private readonly latestSponsoring = new LatestCallTool();
 
   constructor() {
-    addIcons({ addCircle, car, card, cart, handRight, informationCircle, megaphone, navigate });
+    registerIcons({ addCircle, car, card, cart, handRight, informationCircle, megaphone, navigate });
   }
 
   async ionViewWillEnter(): Promise<void> {

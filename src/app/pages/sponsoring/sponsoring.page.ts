@@ -12,9 +12,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { person, share } from 'ionicons/icons';
+import person from 'ionicon-svg/person.svg';
+import share from 'ionicon-svg/share.svg';
 
+import { registerIcons } from '../../services/register-icons';
 import { Sponsoring } from '../../classes/sponsoring.model';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { SdatePipe } from '../../pipes/utils/sdate.pipe';
@@ -52,7 +53,7 @@ export class SponsoringPage {
   readonly sponsoring = signal<Sponsoring>({ campaign: false, sponsored: [] });
 
   constructor() {
-    addIcons({ person, share });
+    registerIcons({ person, share });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -19,9 +19,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, informationCircle } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import informationCircle from 'ionicon-svg/information-circle.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { CustomerOrigin, FieldError } from '../../../classes/account.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
@@ -92,7 +93,7 @@ export class AccountCreationPage {
   });
 
   constructor() {
-    addIcons({ add, informationCircle });
+    registerIcons({ add, informationCircle });
     this.user
       .getCustomerOrigins()
       .pipe(takeUntilDestroyed())

@@ -16,9 +16,14 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendar, call, globe, location, mail, person } from 'ionicons/icons';
+import calendar from 'ionicon-svg/calendar.svg';
+import call from 'ionicon-svg/call.svg';
+import globe from 'ionicon-svg/globe.svg';
+import location from 'ionicon-svg/location.svg';
+import mail from 'ionicon-svg/mail.svg';
+import person from 'ionicon-svg/person.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { Customer, FieldError } from '../../../classes/account.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
@@ -78,7 +83,7 @@ export class AccountDetailsPage {
   });
 
   constructor() {
-    addIcons({ calendar, call, globe, location, mail, person });
+    registerIcons({ calendar, call, globe, location, mail, person });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -14,9 +14,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { mailOutline, refresh } from 'ionicons/icons';
+import mailOutline from 'ionicon-svg/mail-outline.svg';
+import refresh from 'ionicon-svg/refresh.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
@@ -60,7 +61,7 @@ export class AccountLostPasswordPage {
   readonly form = this.buildForm();
 
   constructor() {
-    addIcons({ mailOutline, refresh });
+    registerIcons({ mailOutline, refresh });
   }
 
   buildForm() {

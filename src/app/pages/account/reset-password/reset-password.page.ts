@@ -13,9 +13,11 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { alertCircle, lockClosed, refresh } from 'ionicons/icons';
+import alertCircle from 'ionicon-svg/alert-circle.svg';
+import lockClosed from 'ionicon-svg/lock-closed.svg';
+import refresh from 'ionicon-svg/refresh.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
@@ -64,7 +66,7 @@ export class AccountResetPasswordPage {
   readonly listOfErrors = this.buildErrorsList();
 
   constructor() {
-    addIcons({ alertCircle, lockClosed, refresh });
+    registerIcons({ alertCircle, lockClosed, refresh });
   }
 
   buildForm() {

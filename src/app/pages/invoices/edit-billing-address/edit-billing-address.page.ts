@@ -14,9 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AutocompleteTypes } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
+import informationCircle from 'ionicon-svg/information-circle.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { FieldError } from '../../../classes/account.model';
 import { BillingAddress, BillingAddressRecord } from '../../../classes/billing-address.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
@@ -86,7 +86,7 @@ export class EditBillingAddressPage extends InvoicesPage {
 
   constructor() {
     super();
-    addIcons({ informationCircle });
+    registerIcons({ informationCircle });
   }
 
   buildBillingAddressForm() {

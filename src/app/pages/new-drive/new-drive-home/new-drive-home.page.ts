@@ -12,9 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { airplane, refresh, speedometer } from 'ionicons/icons';
+import airplane from 'ionicon-svg/airplane.svg';
+import refresh from 'ionicon-svg/refresh.svg';
+import speedometer from 'ionicon-svg/speedometer.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { withFirstPickup } from '../../../../tools/recurrence.tool';
 import { BookRequest, CourseType } from '../../../classes/book-request.class';
 import { Requirements } from '../../../classes/booking.model';
@@ -122,7 +124,7 @@ export class NewDriveHomePage extends NewDrivePage {
 
   constructor() {
     super();
-    addIcons({ airplane, refresh, speedometer });
+    registerIcons({ airplane, refresh, speedometer });
   }
 
   protected override onEntry(request: BookRequest): void {

@@ -16,10 +16,10 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { time } from 'ionicons/icons';
+import time from 'ionicon-svg/time.svg';
 import { firstValueFrom } from 'rxjs';
 
+import { registerIcons } from '../../../services/register-icons';
 import { readBrusselsTime } from '../../../../tools/brussels-time';
 import { DateTimeTool } from '../../../../tools/datetime.tool';
 import { BookRequest } from '../../../classes/book-request.class';
@@ -105,7 +105,7 @@ export class NewDriveNowPage extends NewDrivePage {
 
   constructor() {
     super();
-    addIcons({ time });
+    registerIcons({ time });
   }
 
   protected override async onEntry(request: BookRequest): Promise<void> {

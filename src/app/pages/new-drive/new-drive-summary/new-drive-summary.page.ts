@@ -16,9 +16,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
+import send from 'ionicon-svg/send.svg';
 
+import { registerIcons } from '../../../services/register-icons';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
@@ -67,7 +67,7 @@ export class NewDriveSummaryPage extends NewDrivePage implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ send });
+    registerIcons({ send });
   }
 
   ngAfterViewInit(): void {

@@ -6,9 +6,11 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { airplane, reload, speedometer } from 'ionicons/icons';
+import airplane from 'ionicon-svg/airplane.svg';
+import reload from 'ionicon-svg/reload.svg';
+import speedometer from 'ionicon-svg/speedometer.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { CourseType } from '../../../../classes/book-request.class';
 
 interface CourseTypeCard {
@@ -54,7 +56,7 @@ export class ChooseCourseTypeComponent {
   readonly courseTypeChange = output<CourseType>();
 
   constructor() {
-    addIcons({ airplane, reload, speedometer });
+    registerIcons({ airplane, reload, speedometer });
   }
 
   choose(courseType: CourseType): void {

@@ -10,9 +10,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircle } from 'ionicons/icons';
+import addCircle from 'ionicon-svg/add-circle.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { BookRequest } from '../../../../classes/book-request.class';
 import { Passenger } from '../../../../classes/passenger.model';
 import { FormatPhonePipe } from '../../../../pipes/phone.pipe';
@@ -52,7 +52,7 @@ export class ContactPassengersComponent {
   private readonly choice = signal<readonly Passenger[]>([]);
 
   constructor() {
-    addIcons({ addCircle });
+    registerIcons({ addCircle });
   }
 
   @Input()

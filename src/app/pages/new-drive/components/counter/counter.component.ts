@@ -2,8 +2,10 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import remove from 'ionicon-svg/remove.svg';
+
+import { registerIcons } from '../../../../services/register-icons';
 
 /** A count between an outlined minus button and an outlined plus button, each named for what it does. */
 @Component({
@@ -24,6 +26,6 @@ export class CounterComponent {
   readonly added = output();
 
   constructor() {
-    addIcons({ add, remove });
+    registerIcons({ add, remove });
   }
 }

@@ -10,8 +10,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import closeCircle from 'ionicon-svg/close-circle.svg';
+
+import { registerIcons } from '../../../../services/register-icons';
 import { Subject, debounceTime } from 'rxjs';
 
 /** A coupon typed at speed is reported once the customer pauses, so that it is priced once. */
@@ -48,7 +49,7 @@ export class CouponInputComponent {
   private readonly typing = new Subject<string>();
 
   constructor() {
-    addIcons({ closeCircle });
+    registerIcons({ closeCircle });
     // Ends with the card: a change typed just before the screen is left is never reported.
     this.typing.pipe(debounceTime(TYPING_PAUSE), takeUntilDestroyed()).subscribe((text) => {
       this.couponChange.emit(text);

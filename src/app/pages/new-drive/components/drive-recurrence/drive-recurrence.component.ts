@@ -14,9 +14,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, remove } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import remove from 'ionicon-svg/remove.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { RecurrenceTool, WEEK_DAYS } from '../../../../../tools/recurrence.tool';
 import { BookingConfig } from '../../../../classes/booking-config.model';
 import { Recurrence } from '../../../../classes/booking.model';
@@ -78,7 +79,7 @@ export class DriveRecurrenceComponent implements OnChanges {
   );
 
   constructor() {
-    addIcons({ add, remove });
+    registerIcons({ add, remove });
   }
 
   /** The first pickup is taken before the held recurrence, whatever the order of the bindings. */

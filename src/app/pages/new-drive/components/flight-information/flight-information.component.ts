@@ -12,9 +12,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { airplane } from 'ionicons/icons';
+import airplane from 'ionicon-svg/airplane.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { DateTimeTool } from '../../../../../tools/datetime.tool';
 import { FlightTool } from '../../../../../tools/flight.tool';
 import { AirportDriveType } from '../../../../classes/book-request.class';
@@ -119,7 +119,7 @@ export class FlightInformationComponent implements OnChanges {
   private readonly modalCtrl = inject(ModalController);
 
   constructor() {
-    addIcons({ airplane });
+    registerIcons({ airplane });
   }
 
   ngOnChanges(changes: SimpleChanges<FlightInformationComponent>): void {

@@ -12,18 +12,16 @@ import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  addCircle,
-  airplane,
-  chatbubbleEllipsesOutline,
-  close,
-  pause,
-  play,
-  reorderThree,
-  stop,
-} from 'ionicons/icons';
+import addCircle from 'ionicon-svg/add-circle.svg';
+import airplane from 'ionicon-svg/airplane.svg';
+import chatbubbleEllipsesOutline from 'ionicon-svg/chatbubble-ellipses-outline.svg';
+import close from 'ionicon-svg/close.svg';
+import pause from 'ionicon-svg/pause.svg';
+import play from 'ionicon-svg/play.svg';
+import reorderThree from 'ionicon-svg/reorder-three.svg';
+import stop from 'ionicon-svg/stop.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { StepTool } from '../../../../../tools/step.tool';
 import { ReorderEvent, StepsTool } from '../../../../../tools/steps.tool';
 import { AirportDriveType } from '../../../../classes/book-request.class';
@@ -127,7 +125,7 @@ export class ItineraryInputComponent {
   });
 
   constructor() {
-    addIcons({ addCircle, airplane, chatbubbleEllipsesOutline, close, pause, play, reorderThree, stop });
+    registerIcons({ addCircle, airplane, chatbubbleEllipsesOutline, close, pause, play, reorderThree, stop });
   }
 
   /**

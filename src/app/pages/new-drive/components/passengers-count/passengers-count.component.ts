@@ -7,9 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
+import people from 'ionicon-svg/people.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { CounterComponent } from '../counter/counter.component';
 
 /** The most passengers one car takes. */
@@ -43,7 +43,7 @@ export class PassengersCountComponent {
   readonly count = linkedSignal(() => this.passengersCount());
 
   constructor() {
-    addIcons({ people });
+    registerIcons({ people });
   }
 
   canRemovePassenger(): boolean {

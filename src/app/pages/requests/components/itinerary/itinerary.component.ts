@@ -5,9 +5,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { airplane, chatbubbleEllipsesOutline } from 'ionicons/icons';
+import airplane from 'ionicon-svg/airplane.svg';
+import chatbubbleEllipsesOutline from 'ionicon-svg/chatbubble-ellipses-outline.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { FlightInfo, Step } from '../../../../classes/booking.model';
 
 /** The steps of one itinerary, with the flight under each airport step and the step comments. */
@@ -26,6 +27,6 @@ export class ItineraryComponent {
 
   constructor() {
     // ionicons has no "plane": the name stands for its airplane.
-    addIcons({ plane: airplane, chatbubbleEllipsesOutline });
+    registerIcons({ plane: airplane, chatbubbleEllipsesOutline });
   }
 }

@@ -9,9 +9,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import checkmarkCircle from 'ionicon-svg/checkmark-circle.svg';
+import closeCircle from 'ionicon-svg/close-circle.svg';
 
+import { registerIcons } from '../../../../services/register-icons';
 import { pickupAtDiffersFromRequested } from '../../../../../tools/pickup-change.tool';
 import { formatBrusselsDate } from '../../../../../tools/sdate.tool';
 import { getRecurrenceLabel } from '../../../../../tools/recurrence-label.tool';
@@ -48,7 +49,7 @@ export class RequestSummaryComponent {
   readonly bookRequest = input<BookRequest | null>();
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
+    registerIcons({ checkmarkCircle, closeCircle });
   }
 
   /** The time the customer asked for, kept from the drive request the book request was built from. */
