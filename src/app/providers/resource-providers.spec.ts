@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
+import { InvalidIdFailure } from '../../tools/path-segment.tool';
 import { AlertControllerDouble, provideAlertControllerDouble } from '../../testing/alert-controller.double';
 import { anAddress } from '../../testing/address.fixtures';
 import { aBookRequestData, aQuoteData } from '../../testing/book-request-data.fixtures';
@@ -208,6 +209,13 @@ const streams: Call[] = [
     answer: aPassenger(),
   },
   {
+    name: 'passengers.getPassenger with an id from the address bar',
+    call: (p) => p.passengers.getPassenger('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/passengers/..%2F..%2Fauth%2Fme%2F`,
+    answer: aPassenger(),
+  },
+  {
     name: 'passengers.addPassenger',
     call: (p) => p.passengers.addPassenger(passengerForm),
     method: 'POST',
@@ -318,6 +326,15 @@ describe('resource providers', () => {
     }
     expectRequest(row).flush(row.answer);
     await expect(result).resolves.toEqual(row.answer);
+  });
+
+  it.each([
+    ['getPassenger', '.'],
+    ['getPassenger', '..'],
+    ['deletePassenger', '..'],
+  ] as const)('passengers.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(InvalidIdFailure);
+    http.expectNone(() => true);
   });
 
   it.each(streams)('$name is a stream $method of $url', async (row) => {
