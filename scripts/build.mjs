@@ -1,11 +1,15 @@
-// Production build: settings and store QR codes first, then the Angular build, then the start-page key.
+// Production build: settings, store QR codes and the VAT script first, then the Angular build, then the start-page key.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from './settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-for (const script of ['scripts/write-settings.mjs', 'scripts/write-store-qr-codes.mjs']) {
+for (const script of [
+  'scripts/write-settings.mjs',
+  'scripts/write-store-qr-codes.mjs',
+  'scripts/write-vat-module.mjs',
+]) {
   execFileSync(process.execPath, [script], { cwd: root, stdio: 'inherit' });
 }
 execFileSync('npx', ['ng', 'build', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
