@@ -95,13 +95,9 @@ describe('PassengerAddPage', () => {
     it('shows its rows in their order, with their labels and the phone placeholder', () => {
       const inputs = [...element().querySelectorAll('ion-input')];
 
-      expect(inputs.map((input) => input.getAttribute('formControlName'))).toEqual([
-        'firstname',
-        'lastname',
-        'email',
-        'phone',
-        'birthyear',
-      ]);
+      page.addForm.setValue({ email: 'e', firstname: 'f', lastname: 'l', birthyear: 1990, phone: 'p' });
+      fixture.detectChanges();
+      expect(inputs.map((input) => input.value)).toEqual(['f', 'l', 'e', 'p', 1990]);
       expect(inputs.map((input) => input.label)).toEqual([
         'Prénom',
         'Nom',
