@@ -59,7 +59,8 @@ export class RecurrenceEnd extends DateTimeTool {
 
 type WeekDay = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
 
-const WEEK_DAYS: readonly [WeekDay, string][] = [
+/** The days of the week in order, with their short French names. */
+export const WEEK_DAYS: readonly [WeekDay, string][] = [
   ['monday', 'LUN'],
   ['tuesday', 'MAR'],
   ['wednesday', 'MER'],

@@ -5,10 +5,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { MapsSdk } from '../../app/providers/google/maps-sdk';
 import { createTranslateLoader } from '../../app/translate';
 import { AddressSearchHostComponent } from './address-search-host.component';
-import { MapsSdkE2eDouble } from './maps-sdk.e2e-double';
 
 bootstrapApplication(AddressSearchHostComponent, {
   providers: [
@@ -18,7 +16,6 @@ bootstrapApplication(AddressSearchHostComponent, {
       lang: 'fr',
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
-    { provide: MapsSdk, useClass: MapsSdkE2eDouble },
   ],
 }).catch((error: unknown) => {
   // eslint-disable-next-line no-console -- the test page's only way to say why it is empty
