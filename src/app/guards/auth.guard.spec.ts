@@ -79,9 +79,9 @@ describe('route table and sign-in guard', () => {
 
   const signedIn: [string, string][] = [
     ['/', '/dashboard dashboard.title'],
-    ['/addresses/add', '/addresses/add address-add.title'],
-    ['/addresses/12', '/addresses/12 address-details.title'],
-    ['/addresses', '/addresses my-addresses.title'],
+    ['/addresses/add', '/addresses/add page-address-add'],
+    ['/addresses/12', '/addresses/12 page-address-details'],
+    ['/addresses', '/addresses page-my-addresses'],
     ['/credits', '/credits credit-details.title'],
     ['/drives', '/drives my-drives.title'],
     ['/drives/5', '/drives/5 drive-details.title'],

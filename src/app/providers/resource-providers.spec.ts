@@ -109,6 +109,13 @@ const oneShot: Call[] = [
     answer: anAddress(),
   },
   {
+    name: 'addresses.getAddress with an id from the address bar',
+    call: (p) => p.addresses.getAddress('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/addresses/..%2F..%2Fauth%2Fme%2F`,
+    answer: anAddress(),
+  },
+  {
     name: 'addresses.addAddress',
     call: (p) => p.addresses.addAddress({ name: 'Bureau', place: aPlace() }),
     method: 'POST',
@@ -334,6 +341,16 @@ describe('resource providers', () => {
     ['deletePassenger', '..'],
   ] as const)('passengers.%s(%j) fails without sending anything', async (method, id) => {
     await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(InvalidIdFailure);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['getAddress', '.'],
+    ['getAddress', '..'],
+    ['deleteAddress', '..'],
+  ] as const)('addresses.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(providers.addresses[method](id)).rejects.toBeInstanceOf(InvalidIdFailure);
+    await new Promise((resolve) => setTimeout(resolve));
     http.expectNone(() => true);
   });
 

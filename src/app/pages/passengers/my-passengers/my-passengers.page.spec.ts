@@ -83,7 +83,7 @@ describe('MyPassengersPage', () => {
 
   const rows = () => [...element().querySelectorAll('ion-item-sliding ion-label')].map(textOf);
   const emptyTextShown = () => element().querySelector('[data-role="empty"]') !== null;
-  const loadingShown = () => element().querySelector('.loading') !== null;
+  const loadingShown = () => element().querySelector('.list-loading') !== null;
   const refresherDisabled = () => element().querySelector('ion-refresher')!.disabled;
   const search = (value: string | null) => page.filterItems({ detail: { value } });
 

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -31,14 +30,10 @@ import { LatestRequest } from '../../../services/latest-request';
 import { NameSearchTool } from '../../../../tools/name-search.tool';
 import { PassengerPage } from '../passenger-page/passenger-page';
 
-/** The pull-to-refresh control, closed once its reload has ended. */
-export type Refresher = Pick<HTMLIonRefresherElement, 'complete'>;
-
 /** The customer's passengers, without the account holder's own entry. */
 @Component({
   selector: 'page-my-passengers',
   templateUrl: './my-passengers.page.html',
-  styleUrl: './my-passengers.page.scss',
   imports: [
     TranslatePipe,
     NavButtonsComponent,
@@ -90,7 +85,7 @@ export class MyPassengersPage extends PassengerPage {
     this.load(() => this.dismissSpinner.set(true));
   }
 
-  refreshPassengers(refresher?: Refresher): void {
+  refreshPassengers(refresher?: Pick<HTMLIonRefresherElement, 'complete'>): void {
     this.load(() => void refresher?.complete());
   }
 
@@ -129,29 +124,13 @@ export class MyPassengersPage extends PassengerPage {
     );
   }
 
-  /**
-   * Entry, pull and the reload after a deletion may overlap: only the latest answer is
-   * shown. `ended` runs after an answer, a failure, or an offline end without either.
-   */
+  /** Entry, pull and the reload after a deletion may overlap: only the latest answer is shown. */
   private load(ended: () => void): void {
-    const isLatest = this.loads.start();
-    this.passengers
-      .getPassengers()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (isLatest()) {
-            this.show(answer);
-          }
-        },
-        error: () => {
-          ended();
-          if (isLatest()) {
-            void this.errors.handleError();
-          }
-        },
-        complete: ended,
-      });
+    this.loads.send(this.passengers.getPassengers(), this.destroyRef, {
+      next: (answer) => this.show(answer),
+      error: () => void this.errors.handleError(),
+      ended,
+    });
   }
 
   private show(answer: Passenger[]): void {
