@@ -42,7 +42,7 @@ test.describe('side menu and sign-in state', () => {
     await page.keyboard.press('Enter');
 
     await expect(page).toHaveURL(/\/new-drive\/quote$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Simulation de prix' })).toBeVisible();
+    await expect(page.locator('page-new-drive-quote ion-title')).toHaveText('Simulation de prix');
   });
 
   test('a guarded address typed while signed out lands on the sign-in screen', async ({ page }) => {

@@ -52,6 +52,31 @@ describe('account and money routes of the fake back office', () => {
     );
   });
 
+  it('lists the invoices with documents served by the fake itself, which records their requests', async () => {
+    const invoices = (await call('GET', '/my/invoices/', undefined, DEMO)).body as unknown as {
+      paymentMethod: string;
+      _links: { pdf: string };
+    }[];
+    assert.deepEqual(
+      invoices.map((invoice) => invoice.paymentMethod),
+      ['credit', 'transfer'],
+    );
+    const pdf = invoices[1]._links.pdf;
+    assert.equal(pdf, `${backOffice.url}/documents/invoices/F-2026-0097.pdf`);
+
+    const document = await fetch(pdf);
+    assert.equal(document.headers.get('content-type'), 'application/pdf');
+    assert.equal(backOffice.requests.at(-1)?.url, '/documents/invoices/F-2026-0097.pdf');
+  });
+
+  it('replaces the given parts of an account through its control', async () => {
+    const sponsoring = { campaign: { title: 'T', description: '<p>D</p>', promocode: 'X' }, sponsored: [] };
+    const control = await send(backOffice, 'POST', '/__fake/accounts/2', { sponsoring, invoices: [] });
+    assert.equal(control.status, 204);
+    assert.deepEqual((await call('GET', '/my/sponsoring/', undefined, SECOND)).body, sponsoring);
+    assert.equal((await call('GET', '/my/billing-address/', undefined, SECOND)).body, null);
+  });
+
   it('answers 404 to a forgotten password for an unknown address', async () => {
     assert.equal(
       (await call('POST', '/auth/password/forgotten/', { email: 'x@y.example', role: 'customer' })).status,

@@ -13,12 +13,33 @@ export interface PlaceSeeds {
   google: Row[];
 }
 
+/** How the card payments created from now on end: after how many reads, and in what status. */
+export interface CardPaymentOutcome {
+  pendingReads: number;
+  status: 'succeeded' | 'failed' | 'cancelled';
+  comment: string;
+}
+
+export const DEFAULT_CARD_PAYMENT_OUTCOME: CardPaymentOutcome = {
+  pendingReads: 1,
+  status: 'succeeded',
+  comment: '',
+};
+
 export interface PaymentEntry {
   id: number;
   customerId: number;
   /** How many times its `self` link was read. */
   reads: number;
   record: Row;
+  type: string;
+  /** Integer cents. */
+  amount: number;
+  /** The drive request paid, for the types that pay one. */
+  requestId?: number;
+  /** The credit's pending e-payment entry of a card top-up, until the payment ends. */
+  pendingTopUp?: Row;
+  outcome: CardPaymentOutcome;
 }
 
 function fixture<T>(name: string): T {
@@ -36,6 +57,7 @@ export class CustomerRecords {
   /** Places stored through POST /places/. */
   storedPlaces: Row[] = [];
   payments: PaymentEntry[] = [];
+  cardPaymentOutcome: CardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
   private lastId = 1000;
 
   reset(): void {
@@ -47,6 +69,7 @@ export class CustomerRecords {
     this.places = fixture('places');
     this.storedPlaces = [];
     this.payments = [];
+    this.cardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
     this.lastId = 1000;
   }
 

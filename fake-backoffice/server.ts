@@ -4,15 +4,15 @@ import { apiError, json, readBody, send, type FakeResponse } from './http.ts';
 import { Router } from './router.ts';
 import { addAccountRoutes } from './routes/account.routes.ts';
 import { addAuthRoutes } from './routes/auth.routes.ts';
-import { addBookingRoutes } from './routes/booking.routes.ts';
+import { addBookingControls, addBookingRoutes } from './routes/booking.routes.ts';
 import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
-import { addMoneyRoutes } from './routes/money.routes.ts';
+import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
-import { addPaymentsRoutes } from './routes/payments.routes.ts';
+import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
-import { addPricingRoutes } from './routes/pricing.routes.ts';
+import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
 import { addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
@@ -53,7 +53,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   addAuthRoutes(api, state);
   addBookingRoutes(api, state);
   addDrivesRoutes(api, state);
-  addPricingRoutes(api);
+  addPricingRoutes(api, state);
   addRequestsRoutes(api, state);
   addAddressesRoutes(api, state);
   addPassengersRoutes(api, state);
@@ -70,6 +70,11 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addBookingControls(control, state);
+  addPaymentsControls(control, state);
+  addInvoiceDocumentRoutes(control);
+  addMoneyControls(control, state);
+  addPricingControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

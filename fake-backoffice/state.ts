@@ -41,6 +41,8 @@ export class FakeState {
   accounts: Record<string, CustomerMoney> = {};
   /** E-mail addresses that asked for a password-reset link. */
   passwordResetRequests: string[] = [];
+  /** The record that the next price simulation answers in place of its computed price. */
+  nextSimulation: Record<string, unknown> | null = null;
   private issued = 0;
 
   constructor() {
@@ -55,6 +57,7 @@ export class FakeState {
     this.customerOrigins = fixture<Record<string, unknown>[]>('customer-origins');
     this.accounts = fixture<Record<string, CustomerMoney>>('accounts');
     this.passwordResetRequests = [];
+    this.nextSimulation = null;
   }
 
   /** A customer created by a sign-up starts with an empty account. */

@@ -1,4 +1,4 @@
-import { json, type FakeRequest, type FakeResponse } from '../http.ts';
+import { apiError, json, type FakeRequest, type FakeResponse } from '../http.ts';
 import type { Router } from '../router.ts';
 import type { CustomerMoney, FakeState } from '../state.ts';
 import { unauthorized } from './auth.routes.ts';
@@ -17,10 +17,13 @@ export function addMoneyRoutes(router: Router, state: FakeState): void {
     '/my/credit/',
     forCustomer((money) => json(money.credit)),
   );
+  // Each document is served by the fake itself, whose address is known only while it runs.
   router.add(
     'GET',
     '/my/invoices/',
-    forCustomer((money) => json(money.invoices)),
+    forCustomer((money, request) =>
+      json(money.invoices.map((invoice) => withDocumentAddress(invoice, request.headers.host))),
+    ),
   );
   // A customer without a billing address gets an empty answer.
   router.add(
@@ -43,4 +46,58 @@ export function addMoneyRoutes(router: Router, state: FakeState): void {
     '/my/sponsoring/',
     forCustomer((money) => json(money.sponsoring)),
   );
+}
+
+function withDocumentAddress(
+  invoice: Record<string, unknown>,
+  host: string | undefined,
+): Record<string, unknown> {
+  const links = invoice['_links'] as { pdf?: string } | undefined;
+  const pdf = links?.pdf;
+  return pdf?.startsWith('/') ? { ...invoice, _links: { ...links, pdf: `http://${host}${pdf}` } } : invoice;
+}
+
+/** The invoices' documents, outside the API: a browser opens them as any web address. */
+export function addInvoiceDocumentRoutes(router: Router): void {
+  router.add('GET', '/documents/invoices/:file', (request) => ({
+    status: 200,
+    contentType: 'application/pdf',
+    text: `%PDF-1.4 invoice ${request.params['file']}`,
+  }));
+}
+
+const CREDIT_FIELDS = ['value', 'blockThreshold', 'upgradeAmount'] as const;
+
+/**
+ * Test controls: `POST /__fake/accounts/:customerId` replaces the given parts of a customer's
+ * account (credit, invoices, billing address, sponsoring) for the current test;
+ * `POST /__fake/credit {customerId, value, blockThreshold, upgradeAmount}` sets only the fields
+ * given on a customer's credit (the demo customer's by default), and an `upgradeAmount` of null
+ * removes it, as for a credit without a suggested top-up.
+ */
+export function addMoneyControls(control: Router, state: FakeState): void {
+  control.add('POST', '/__fake/accounts/:customerId', (request) => {
+    const money = state.moneyOf(Number(request.params['customerId']));
+    Object.assign(money, request.body as Partial<CustomerMoney>);
+    return { status: 204 };
+  });
+  control.add('POST', '/__fake/credit', (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const customerId = body['customerId'] ?? 1;
+    if (!Number.isInteger(customerId)) {
+      return apiError(400, 'BAD_CONTROL', 'customerId is a whole number.');
+    }
+    const credit = state.moneyOf(Number(customerId)).credit;
+    for (const field of CREDIT_FIELDS) {
+      const value = body[field];
+      if (value === null) {
+        delete credit[field];
+      } else if (typeof value === 'number') {
+        credit[field] = value;
+      } else if (value !== undefined) {
+        return apiError(400, 'BAD_CONTROL', `${field} is a number, or null to remove it.`);
+      }
+    }
+    return json(credit);
+  });
 }

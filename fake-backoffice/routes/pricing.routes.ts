@@ -1,6 +1,7 @@
 import { apiError, json } from '../http.ts';
 import { textOf } from '../customer-records.ts';
 import type { Router } from '../router.ts';
+import type { FakeState } from '../state.ts';
 
 /** A coupon that the fake back office accepts, for trying the coupon card. */
 const WELCOME_COUPON = 'BIENVENUE';
@@ -10,9 +11,14 @@ function euros(value: number): string {
 }
 
 /** Open to visitors: the price simulator works signed out. */
-export function addPricingRoutes(router: Router): void {
+export function addPricingRoutes(router: Router, state: FakeState): void {
   router.add('POST', '/pricing/simulations/', (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
+    if (state.nextSimulation) {
+      const answer = state.nextSimulation;
+      state.nextSimulation = null;
+      return json(answer);
+    }
     const steps = Array.isArray(body['steps']) ? body['steps'] : [];
     if (steps.length < 2 || typeof body['pickupAt'] !== 'string') {
       return apiError(400, 'INVALID_ITINERARY', 'A simulation needs a pickup time and at least two steps.');
@@ -34,5 +40,17 @@ export function addPricingRoutes(router: Router): void {
       explain.push(`Code promo ${WELCOME_COUPON} : -${euros(discount)}`);
     }
     return json(answer);
+  });
+}
+
+/** POST /__fake/pricing/next-simulation with a record: the next simulation answers it as it is. */
+export function addPricingControls(router: Router, state: FakeState): void {
+  router.add('POST', '/__fake/pricing/next-simulation', (request) => {
+    const record = request.body;
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      return apiError(400, 'INVALID_CONTROL', 'The next simulation must be a JSON record.');
+    }
+    state.nextSimulation = record as Record<string, unknown>;
+    return { status: 204 };
   });
 }

@@ -1,5 +1,5 @@
 import { apiError, json } from '../http.ts';
-import { textOf } from '../customer-records.ts';
+import { textOf, type CustomerRecords, type Owned } from '../customer-records.ts';
 import type { Router } from '../router.ts';
 import type { FakeState } from '../state.ts';
 import { unauthorized } from './auth.routes.ts';
@@ -45,6 +45,13 @@ function driveOf(id: number, request: Row): Row {
     car: { id: 0, model: null, license: null },
     paymentInfo: { shortDescription: paymentInfo['shortDescription'] },
   };
+}
+
+/** The proposal accepted by its payment: the drive is planned, no action is left. */
+export function acceptDriveRequest(records: CustomerRecords, request: Owned): void {
+  request.record['status'] = ACCEPTED;
+  request.record['_actions'] = requestActions(Number(request.record['id']), []);
+  records.drives.push({ customerId: request.customerId, record: driveOf(records.nextId(), request.record) });
 }
 
 export function addRequestsRoutes(router: Router, state: FakeState): void {

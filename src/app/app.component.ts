@@ -49,6 +49,7 @@ import { OpenedLinkTool } from '../tools/opened-link.tool';
 import { AppLinksComponent } from './components/app-links/app-links.component';
 import { AuthProvider } from './providers/auth/auth.provider';
 import { NativeShell } from './providers/native-shell/native-shell';
+import { runsInBrowser } from './providers/native-shell/runs-in-browser';
 
 /** One side-menu entry; `public` is "only" (signed out only), true (always) or false (signed in only). */
 export interface MenuPage {
@@ -153,7 +154,7 @@ export class AppComponent {
     });
     this.shell.onAppUrlOpen((url) => this.zone.run(() => this.openAppUrl(url)));
 
-    this.isBrowser = this.platform.is('desktop') || this.platform.is('mobileweb');
+    this.isBrowser = runsInBrowser(this.platform);
   }
 
   pagesToShow(): MenuPage[] {

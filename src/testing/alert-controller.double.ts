@@ -18,18 +18,27 @@ export class AlertControllerDouble {
         return Promise.resolve();
       },
       onWillDismiss: () => willDismiss,
+      onDidDismiss: () => willDismiss,
+      // The double draws no inputs.
+      querySelector: () => null,
     });
   }
 
-  /** Runs the button's handler with the values of the alert's inputs, then closes it, as the alert does. */
-  press(text: string, values?: Record<string, string>): void {
+  /**
+   * Runs the button's handler with the values of the alert's inputs (a radio group's chosen
+   * value, or the text fields by name), then closes it unless the handler answered false, as the
+   * alert does.
+   */
+  press(text: string, values?: unknown): void {
     const buttons = (this.shown.at(-1)?.buttons ?? []) as AlertButton[];
     const button = buttons.find((candidate) => candidate.text === text);
     if (!button) {
       throw new Error(`No alert button "${text}"`);
     }
-    void button.handler?.(values);
-    this.closers.pop()?.();
+    const keepOpen = button.handler?.(values) === false;
+    if (!keepOpen) {
+      this.closers.pop()?.();
+    }
   }
 
   /** Closes the last alert without any of its buttons, as tapping beside it does. */

@@ -1,6 +1,7 @@
 import { Provider, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { Customer } from '../app/classes/account.model';
 import { AuthProvider } from '../app/providers/auth/auth.provider';
 
 /** The login state as the guard, the menu and the account screens see it, with a readiness the test releases. */
@@ -21,6 +22,13 @@ export class AuthDouble {
   readonly checkTokenValidity = vi.fn<AuthProvider['checkTokenValidity']>();
   readonly forgotPassword = vi.fn<AuthProvider['forgotPassword']>();
   readonly resetPassword = vi.fn<AuthProvider['resetPassword']>();
+
+  /** The customer record that `getMe` gives; none until a test sets it. */
+  readonly me = signal<Customer | null>(null);
+
+  getMe(): Customer | null {
+    return this.me();
+  }
 
   isLogged(): boolean {
     return this.signedIn();

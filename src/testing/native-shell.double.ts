@@ -10,7 +10,12 @@ import { DevicePosition, NativeShell } from '../app/providers/native-shell/nativ
  */
 export class NativeShellDouble implements Pick<
   NativeShell,
-  'isOnline' | 'onNetworkChange' | 'onAppUrlOpen' | 'hideSplashScreen' | 'getCurrentPosition'
+  | 'isOnline'
+  | 'onNetworkChange'
+  | 'onAppUrlOpen'
+  | 'hideSplashScreen'
+  | 'getCurrentPosition'
+  | 'openInSystemBrowser'
 > {
   splashHidden = 0;
   private readonly networkListeners: ((online: boolean) => void)[] = [];
@@ -22,6 +27,8 @@ export class NativeShellDouble implements Pick<
   );
 
   constructor(public online = true) {}
+
+  readonly openInSystemBrowser = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
 
   isOnline(): Promise<boolean> {
     return Promise.resolve(this.online);

@@ -25,6 +25,7 @@ export function createUserProviderDouble() {
     setUserInfo: vi.fn<UserProvider['setUserInfo']>(() => answer(answers.setUserInfo)),
     subscribe: vi.fn<UserProvider['subscribe']>(() => answer(answers.subscribe)),
     getCustomerOrigins: vi.fn<UserProvider['getCustomerOrigins']>(() => answer(answers.customerOrigins)),
+    getSponsoring: vi.fn<UserProvider['getSponsoring']>(),
   };
 }
 

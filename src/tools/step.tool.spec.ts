@@ -127,6 +127,39 @@ describe('StepTool', () => {
     expect(tool.isDefined()).toBe(true);
   });
 
+  it('keeps a detached copy apart: a pick then a cancel on the copy leave the tool and its record as they were', () => {
+    const owner = new StepsTool();
+    const placeA = aPlace({ short: 'A' });
+    const given = aStep(placeA, { comment: 'Porte B' });
+    const tool = new StepTool(owner, given);
+    tool.place = placeA;
+    tool.isFromGoogle = true;
+
+    const copy = tool.getDetachedCopy();
+    expect(copy).toBeInstanceOf(StepTool);
+    expect(copy.isFromGoogle).toBe(true);
+    expect(copy.step).toEqual(given);
+    copy.isFromGoogle = false;
+    copy.place = aPlace({ id: 9, short: 'B', zip: null });
+    copy.comment = 'Ailleurs';
+    expect(shownKeys(copy)).toEqual(['errors.NO_ZIP']);
+    copy.cancel();
+
+    expect(copy.step).toEqual({ id: 0, place: placeA, comment: 'Porte B' });
+    expect(tool.step).toBe(given);
+    expect(given).toEqual({ id: 0, place: placeA, comment: 'Porte B' });
+    expect(tool.isFromGoogle).toBe(true);
+    expect(shownKeys(tool)).toEqual([]);
+    copy.delete();
+    expect(owner.steps).toEqual([]);
+  });
+
+  it('gives a deleted tool a detached copy without a record', () => {
+    const tool = new StepTool(null, aStep(aPlace()));
+    tool.delete();
+    expect(tool.getDetachedCopy().step).toBeNull();
+  });
+
   it('formats its step with id 0 and no other keys', () => {
     const place = aPlace();
     const tool = new StepTool(null, aStep(place, { id: 4, comment: 'Porte B', isExtra: true }));

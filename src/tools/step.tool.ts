@@ -78,6 +78,18 @@ export class StepTool {
     return Object.assign(Object.create(StepTool.prototype) as StepTool, this);
   }
 
+  /**
+   * A copy with its own record and messages, for a dialog to edit: nothing reaches this tool,
+   * nor the record it was given, until the caller takes the copy in its place.
+   */
+  getDetachedCopy(): StepTool {
+    const record = this.step;
+    return Object.assign(this.getCopy(), {
+      step: record ? { ...record } : null,
+      errors: this.errors.map((item) => ({ ...item })),
+    });
+  }
+
   delete(): void {
     this.step = null;
     this.owner?.delete(this);

@@ -59,6 +59,17 @@ describe('StepsTool', () => {
     expect(names(list)).toEqual(['A', 'B', 'C']);
   });
 
+  it('puts a tool in the place of one of its stops, and ignores a tool that is not in the list', () => {
+    const { list } = threeStops();
+    const edited = new StepTool(list, aStep(aPlace({ short: 'B2' })));
+    list.replace(list.steps[1], edited);
+    expect(names(list)).toEqual(['A', 'B2', 'C']);
+    expect(list.steps[1]).toBe(edited);
+
+    list.replace(new StepTool(list), new StepTool(list, aStep(aPlace({ short: 'X' }))));
+    expect(names(list)).toEqual(['A', 'B2', 'C']);
+  });
+
   it('formats every stop with id 0, in order', () => {
     const { steps, list } = threeStops();
     expect(list.getFormattedSteps()).toEqual(

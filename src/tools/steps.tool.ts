@@ -47,6 +47,14 @@ export class StepsTool {
     this._steps.push(stepTool);
   }
 
+  /** Puts `next` where `current` stands; nothing happens when `current` is not in the list. */
+  replace(current: StepTool, next: StepTool): void {
+    const index = this._steps.indexOf(current);
+    if (index >= 0) {
+      this._steps[index] = next;
+    }
+  }
+
   delete(stepTool: StepTool): void {
     const index = this._steps.indexOf(stepTool);
     if (index >= 0) {

@@ -9,3 +9,6 @@ export interface BillingAddress {
   country: string;
   tax?: string;
 }
+
+/** A billing address as the back office sends it: any field may be missing or null. */
+export type BillingAddressRecord = { [Field in keyof BillingAddress]?: BillingAddress[Field] | null };

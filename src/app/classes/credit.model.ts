@@ -2,7 +2,7 @@
 export interface Credit {
   value: number;
   blockThreshold: number;
-  upgradeAmount?: number;
+  upgradeAmount?: number | null;
   defaultPaymentMethod: unknown;
   mayBook: boolean;
   instructions: { bankAccount: string; communication: string };

@@ -21,7 +21,8 @@ export interface DriveRequest {
   paymentInfo?: PaymentInfo;
   customer: Customer;
   _links: DriveRequestLinks;
-  _actions: DriveRequestActions;
+  /** Absent on a request that offers no action. */
+  _actions?: DriveRequestActions;
   passengersCount?: number;
   passengers?: Passenger[];
   requirements?: Requirements;
@@ -29,6 +30,7 @@ export interface DriveRequest {
   isGoAndReturn?: boolean;
   tripback?: TripBack | null;
   sharable?: boolean;
+  invoice?: boolean;
   coupon?: string;
   steps?: Step[];
 }

@@ -5,6 +5,6 @@ export interface Invoice {
   paymentMethod: string;
   communication: string;
   total: number;
-  /** `pdf` is opened as sent, not under the API base. */
-  _links: { pdf: string };
+  /** `pdf` is opened as sent, not under the API base; an invoice may have none. */
+  _links?: { pdf?: string };
 }

@@ -10,13 +10,15 @@ export interface Payment {
   _links: { self: string };
 }
 
-/** The navigation state that opens the payment screen; `amount` in euros. */
+/**
+ * The navigation state that opens the payment screen, under the key "paymentData"; `amount`
+ * in euros. The payer may be unknown: a request handed over without its customer.
+ */
 export interface PaymentData {
   type: 'query' | 'credit' | 'recharge-then-pay';
   id: number;
   amount: number;
-  customer: Customer;
-  returnUrl: string;
+  customer: Customer | null;
 }
 
 /** What starting a payment needs of the payment screen's record; the rest is not sent. */

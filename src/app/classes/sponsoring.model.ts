@@ -1,15 +1,16 @@
 /** Answer of GET /my/sponsoring/. */
 export interface Sponsoring {
-  campaign: false | SponsoringCampaign;
-  sponsored: SponsoredCustomer[];
+  /** False, absent or null while no campaign is active. */
+  campaign?: false | null | SponsoringCampaign;
+  sponsored?: SponsoredCustomer[];
 }
 
 export interface SponsoringCampaign {
   /** HTML */
   title: string;
   /** HTML */
-  description: string;
-  promocode: string;
+  description?: string;
+  promocode?: string;
 }
 
 export interface SponsoredCustomer {

@@ -78,16 +78,14 @@ export class AddressInputComponent {
   }
 
   async startSearch(): Promise<void> {
-    // The modal edits a copy with its own record and messages, so that nothing
-    // reaches this field's tool before "confirm".
-    const record = this.step.step;
-    const copy: StepTool = Object.assign(this.step.getCopy(), {
-      step: record ? { ...record } : null,
-      errors: this.step.errors.map((item) => ({ ...item })),
-    });
+    // Nothing reaches this field's tool before "confirm".
     const modal = await this.modalCtrl.create({
       component: AddressSearchComponent,
-      componentProps: { step: copy, noAirport: this.noAirport(), locate: this.locate() },
+      componentProps: {
+        step: this.step.getDetachedCopy(),
+        noAirport: this.noAirport(),
+        locate: this.locate(),
+      },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss<StepTool>();

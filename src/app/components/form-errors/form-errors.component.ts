@@ -14,7 +14,6 @@ import { FieldError } from '../../classes/account.model';
 @Component({
   selector: 'form-errors',
   templateUrl: './form-errors.component.html',
-  styleUrl: './form-errors.component.scss',
   imports: [IonText, TranslatePipe],
 })
 export class FormErrorsComponent {

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { CreditDetailsPage } from './credit-details.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'credit-details.title' } }];
+const routes: Routes = [{ path: '', component: CreditDetailsPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class CreditDetailsPageRoutingModule {}
+export class CreditDetailsRoutingModule {}

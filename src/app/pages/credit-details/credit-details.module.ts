@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 
-import { CreditDetailsPageRoutingModule } from './credit-details-routing.module';
+import { CreditDetailsRoutingModule } from './credit-details-routing.module';
 
 @NgModule({
-  imports: [CreditDetailsPageRoutingModule],
+  imports: [CreditDetailsRoutingModule],
 })
 export class CreditDetailsPageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { EditBillingAddressPage } from './edit-billing-address/edit-billing-address.page';
+import { MyInvoicesPage } from './my-invoices/my-invoices.page';
 
 const routes: Routes = [
-  { path: 'billing', component: PlaceholderPage, data: { title: 'billing-address.title' } },
-  { path: 'list', component: PlaceholderPage, data: { title: 'my-invoices.title' } },
+  { path: 'billing', component: EditBillingAddressPage },
+  { path: 'list', component: MyInvoicesPage },
 ];
 
 @NgModule({

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { PaymentPage } from './payment.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'payment.title' } }];
+const routes: Routes = [{ path: '', component: PaymentPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class PaymentPageRoutingModule {}
+export class PaymentRoutingModule {}

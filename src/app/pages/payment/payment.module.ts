@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 
-import { PaymentPageRoutingModule } from './payment-routing.module';
+import { PaymentRoutingModule } from './payment-routing.module';
 
 @NgModule({
-  imports: [PaymentPageRoutingModule],
+  imports: [PaymentRoutingModule],
 })
 export class PaymentPageModule {}

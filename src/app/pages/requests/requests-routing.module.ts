@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { MyRequestsPage } from './my-requests/my-requests.page';
+import { RequestDetailsPage } from './request-details/request-details.page';
 
 const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'my-requests.title' } },
-  { path: ':id', component: PlaceholderPage, data: { title: 'request-details.title' } },
+  { path: '', component: MyRequestsPage },
+  { path: ':id', component: RequestDetailsPage },
 ];
 
 @NgModule({

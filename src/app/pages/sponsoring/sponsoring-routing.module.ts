@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { SponsoringPage } from './sponsoring.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'sponsoring.title' } }];
+const routes: Routes = [{ path: '', component: SponsoringPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class SponsoringPageRoutingModule {}
+export class SponsoringRoutingModule {}

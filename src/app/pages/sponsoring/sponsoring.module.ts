@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 
-import { SponsoringPageRoutingModule } from './sponsoring-routing.module';
+import { SponsoringRoutingModule } from './sponsoring-routing.module';
+import { SponsoringPage } from './sponsoring.page';
 
 @NgModule({
-  imports: [SponsoringPageRoutingModule],
+  imports: [SponsoringRoutingModule, SponsoringPage],
 })
 export class SponsoringPageModule {}

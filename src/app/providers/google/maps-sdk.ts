@@ -2,6 +2,7 @@
 import { Injectable } from '@angular/core';
 
 import { APP_SETTINGS } from '../../../environments/environment';
+import { startPageLoaded } from '../start-page';
 
 /** The fields of a place-details or geocoder result that the application reads. */
 export interface MapsResult {
@@ -96,7 +97,7 @@ export class MapsSdk {
     name: T,
   ): Promise<google.maps.ImportLibraryMap[T]> {
     // The start page's copy has run or failed once the page has loaded; waiting keeps it from loading twice.
-    await pageLoaded();
+    await startPageLoaded();
     const startPageSdk = (globalThis as { google?: typeof google }).google?.maps;
     if (startPageSdk?.importLibrary) {
       return startPageSdk.importLibrary<T>(name);
@@ -107,11 +108,4 @@ export class MapsSdk {
     });
     return (await this.loader).importLibrary(name);
   }
-}
-
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }

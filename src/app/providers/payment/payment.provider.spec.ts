@@ -76,7 +76,7 @@ describe('PaymentProvider', () => {
   });
 
   describe('card payment', () => {
-    it('posts the card gateway, then confirms with the secret and the return address', async () => {
+    it('posts the card gateway, then confirms in place with the secret and the return address', async () => {
       const { stripe, elements, confirmPayment } = stripeDouble();
       const result = provider.initiateStripeIntentPayment(
         stripe,
@@ -104,6 +104,7 @@ describe('PaymentProvider', () => {
         elements,
         clientSecret: 'pi_3Q0fake_secret_local',
         confirmParams: { return_url: RETURN_URL },
+        redirect: 'if_required',
       });
     });
 

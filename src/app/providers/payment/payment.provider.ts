@@ -46,8 +46,9 @@ export class PaymentProvider {
 
   /**
    * Creates the payment at the back office, then has the card-payment client confirm it
-   * with the secret of that answer. The card-payment client may take the customer to the
-   * bank instead, in which case they come back at `returnUrl`.
+   * with the secret of that answer. Only a method that needs the bank's own page takes the
+   * customer away, to come back at `returnUrl`; a payment confirmed in place resolves, so
+   * that the screen can follow it.
    */
   async initiateStripeIntentPayment(
     stripe: Stripe,
@@ -69,6 +70,7 @@ export class PaymentProvider {
       elements,
       clientSecret,
       confirmParams: { return_url: returnUrl },
+      redirect: 'if_required',
     });
     if (error) {
       throw new Error(error.message ?? error.type);

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BillingAddress } from '../../../../classes/billing-address.model';
+import { BillingAddressRecord } from '../../../../classes/billing-address.model';
 
 /** The customer's billing address as a short block of text, or a sentence saying none is defined. */
 @Component({
@@ -10,7 +10,7 @@ import { BillingAddress } from '../../../../classes/billing-address.model';
   imports: [TranslatePipe],
 })
 export class BillingAddressSummary {
-  readonly billingAddress = input<Partial<BillingAddress> | null | undefined>();
+  readonly billingAddress = input<BillingAddressRecord | null | undefined>();
 
   /** The address lines, or null when no company is set. An absent field reads as empty. */
   readonly lines = computed((): string[] | null => {

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
+import { pickupAtDiffersFromRequested } from '../../../../../tools/pickup-change.tool';
 import { formatBrusselsDate } from '../../../../../tools/sdate.tool';
 import { getRecurrenceLabel } from '../../../../../tools/recurrence-label.tool';
 import { BookRequest } from '../../../../classes/book-request.class';
@@ -56,10 +57,8 @@ export class RequestSummaryComponent {
     return typeof requested === 'string' ? requested : undefined;
   }
 
-  /** Compared as texts, not as instants. */
   pickupAtDiffersFromRequested(): boolean {
-    const requested = this.requestedPickupAt;
-    return !!requested && requested !== this.bookRequest()?.pickupAt;
+    return pickupAtDiffersFromRequested(this.bookRequest()?.pickupAt, this.requestedPickupAt);
   }
 
   get recurrenceLabel(): string {

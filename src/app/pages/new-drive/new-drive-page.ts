@@ -1,0 +1,134 @@
+import { DestroyRef, Directive, ElementRef, Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { BookRequest } from '../../classes/book-request.class';
+import { BookingConfig } from '../../classes/booking-config.model';
+import { Passenger } from '../../classes/passenger.model';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import { PassengersProvider } from '../../providers/passengers/passengers.provider';
+import { BookingStateService, ReuseMode } from '../../services/booking-state.service';
+
+/** How a booking screen asks the booking state for its request, fixed when the screen is made. */
+export interface NewDrivePageOptions {
+  reuseBookingState: ReuseMode;
+  /** With no request in memory: true asks for none at all, false for a new one. */
+  hotOrNull: boolean;
+}
+
+/** Space left above the first invalid card once the screen has scrolled to it. */
+const INVALID_CARD_MARGIN = 20;
+const SCROLL_DURATION = 20;
+
+const CANCEL_TEXTS = ['new-drive.cancel-alert-title', 'new-drive.cancel-message', 'ui.cancel', 'ui.ok'];
+
+/**
+ * The base of the booking screens: each entry loads the current book request and the booking
+ * configuration, a refused step marks the invalid cards and scrolls to the first, and a booking
+ * is abandoned only once the customer confirms it.
+ */
+@Directive()
+export abstract class NewDrivePage {
+  protected readonly bookingState = inject(BookingStateService);
+  protected readonly router = inject(Router);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly auth = inject(AuthProvider);
+  private readonly passengersProvider = inject(PassengersProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /**
+   * The cards change the request in place; setting it again, even to the same object, tells the
+   * views that read it.
+   */
+  readonly bookRequest = signal<BookRequest | undefined>(undefined, { equal: () => false });
+  readonly bookingConfig = signal<BookingConfig>(BookingStateService.DEFAULT_BOOKING_CONFIG);
+  /** The customer's passengers, offered as contact passengers. */
+  readonly passengers = signal<Passenger[]>([]);
+  /** Set by the first refused step and never cleared, so the marks stay on a later visit. */
+  readonly showValidity = signal(false);
+  /** The screen's scroll area; a screen without one is not scrolled to its invalid cards. */
+  readonly content: Signal<IonContent | undefined> = signal(undefined);
+
+  /** Fixed by each screen. */
+  abstract readonly options: NewDrivePageOptions;
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.auth.ready;
+    const { reuseBookingState, hotOrNull } = this.options;
+    const request = await this.bookingState.getBookRequest(reuseBookingState, hotOrNull);
+    this.bookRequest.set(request ?? undefined);
+    try {
+      this.bookingConfig.set(await this.bookingState.getBookingConfig(reuseBookingState));
+    } catch {
+      // The access layer has told what it had to; the next entry tries again.
+      return;
+    }
+    if (!request) {
+      void this.router.navigateByUrl('/dashboard');
+      return;
+    }
+    await this.onEntry?.(request);
+  }
+
+  /** The screen's own entry steps, run after the base's once a request is at hand. */
+  protected onEntry?(bookRequest: BookRequest): void | Promise<void>;
+
+  isDataValid(): boolean {
+    return true;
+  }
+
+  doIfValid(action: () => void): void {
+    if (this.isDataValid()) {
+      action();
+      return;
+    }
+    this.showValidity.set(true);
+    // Once the marks are drawn.
+    setTimeout(() => void this.scrollToFirstInvalidCard(), 0);
+  }
+
+  async cancel(): Promise<void> {
+    const texts = (await firstValueFrom(this.translate.get(CANCEL_TEXTS))) as Record<string, string>;
+    const alert = await this.alertCtrl.create({
+      header: texts['new-drive.cancel-alert-title'],
+      message: texts['new-drive.cancel-message'],
+      buttons: [
+        { text: texts['ui.cancel'], role: 'cancel' },
+        {
+          text: texts['ui.ok'],
+          handler: () => {
+            void this.bookingState.cleanBookRequest();
+            void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The list keeps what it had when the passengers cannot be loaded. */
+  refreshPassengers(): void {
+    this.passengersProvider
+      .getPassengers()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (passengers) => this.passengers.set(passengers), error: () => undefined });
+  }
+
+  private async scrollToFirstInvalidCard(): Promise<void> {
+    const content = this.content();
+    const card = this.element.nativeElement.querySelector('.invalid');
+    if (!content || !card) {
+      return;
+    }
+    const scrollArea = await content.getScrollElement();
+    const top =
+      card.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top + scrollArea.scrollTop;
+    await content.scrollToPoint(0, top - INVALID_CARD_MARGIN, SCROLL_DURATION);
+  }
+}

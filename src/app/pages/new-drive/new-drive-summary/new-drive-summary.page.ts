@@ -1,0 +1,32 @@
+import { Component, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
+
+/** The booking to check and confirm before it is sent. */
+@Component({
+  selector: 'page-new-drive-summary',
+  templateUrl: './new-drive-summary.page.html',
+  imports: [
+    TranslatePipe,
+    NavButtonsComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+  ],
+})
+export class NewDriveSummaryPage extends NewDrivePage {
+  override readonly content = viewChild(IonContent);
+
+  readonly options: NewDrivePageOptions = { reuseBookingState: 'hot', hotOrNull: true };
+}

@@ -1,0 +1,24 @@
+import { Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { Credit } from '../app/classes/credit.model';
+import { CreditProvider } from '../app/providers/credit/credit.provider';
+
+/** The credit reads, each answered through a subject of its own that the test drives. */
+export function createCreditProviderDouble() {
+  const answers: Subject<Credit | null>[] = [];
+  return {
+    answers,
+    getCredit: vi.fn((): Observable<Credit> => {
+      const subject = new Subject<Credit | null>();
+      answers.push(subject);
+      return subject.asObservable() as Observable<Credit>;
+    }),
+  };
+}
+
+export type CreditProviderDouble = ReturnType<typeof createCreditProviderDouble>;
+
+export function provideCreditProviderDouble(double: CreditProviderDouble): Provider {
+  return { provide: CreditProvider, useValue: double };
+}
