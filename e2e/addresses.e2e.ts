@@ -114,6 +114,18 @@ test.describe('address book', () => {
         zip: '1210',
       },
     });
+
+    await page.locator('ion-menu').getByRole('button', { name: 'Simulation de prix' }).click();
+    await page
+      .locator('page-new-drive-quote')
+      .getByRole('button', { name: 'Adresse de prise en charge' })
+      .click();
+    const search = page.locator('ion-modal.show-modal');
+    await search.locator('ion-searchbar input').fill('amis');
+    await expect(search.locator('ion-list-header').filter({ hasText: 'Mes adresses' })).toBeVisible();
+    await expect(search.locator('ion-item[button]').filter({ hasText: 'Amis' })).toHaveText(
+      /Amis\s*Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique/,
+    );
   });
 
   test('the details are read-only until "Modifier"; a new name and "Sauvegarder" post the whole record', async ({
@@ -195,8 +207,9 @@ test.describe('address book', () => {
 
     const screen = details(page);
     await expect(nameField(screen)).toHaveValue('Bureau');
-    await screen.getByRole('button', { name: 'Modifier' }).focus();
+    await tabTo(page, screen.getByRole('button', { name: 'Modifier' }));
     await page.keyboard.press('Enter');
+    await expect(nameField(screen)).toBeEditable();
     await nameField(screen).focus();
     await page.keyboard.press('End');
     await page.keyboard.type(' 2');
@@ -210,7 +223,7 @@ test.describe('address book', () => {
     await expect(addressField(screen)).toHaveValue('Meir 50, 2000 Antwerpen, Belgique');
     const save = screen.getByRole('button', { name: 'Sauvegarder' });
     await expect(save).toBeEnabled();
-    await save.focus();
+    await tabTo(page, save);
     await page.keyboard.press('Enter');
 
     await expect(toast(page)).toHaveText('Adresse modifiée.');
@@ -221,7 +234,7 @@ test.describe('address book', () => {
 
 /** Presses Tab until the element, or a part of it, has the focus. */
 async function tabTo(page: Page, target: Locator) {
-  for (let presses = 0; presses < 10; presses++) {
+  for (let presses = 0; presses < 20; presses++) {
     await page.keyboard.press('Tab');
     if (await target.evaluate((element) => element.matches(':focus-within'))) {
       return;
