@@ -1,4 +1,6 @@
 import { receivedRequests } from './support/fake-backoffice';
+import { DEMO_TOKEN, openSignedIn } from './support/session';
+import { readStoredToken } from './support/store';
 import { expect, test } from './support/test';
 
 /** A link token of the fake back office's seed, for the demo customer. */
@@ -62,4 +64,21 @@ test('a refused token leads to the sign-in screen without a notice, and the link
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('a refused link while signed in keeps the customer signed in and opens the dashboard in place of the link', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/account/details');
+  await expect(page.locator('page-account-details form')).toBeVisible();
+
+  await page.goto('/requests/123/autolog/expired-token');
+
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // The session of the start-up refresh, not the link's.
+  const stored = (await readStoredToken(page)) as typeof DEMO_TOKEN;
+  expect(stored.token_type).toBe('Bearer');
+  // Still signed in: the guarded profile opens after a reload, on the stored session.
+  await page.goto('/account/details');
+  await expect(page.locator('page-account-details form')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { readStoredToken } from './support/store';
 import { expect, test } from './support/test';
 
 const DEMO = { email: 'demo@tarvigo.example', password: 'demo-password' };
@@ -91,6 +92,20 @@ test.describe('lost password', () => {
   });
 });
 
+test('the lost-password screen opened first in a visit opens the sign-in screen in its place once sent', async ({
+  page,
+}) => {
+  await page.goto('/account/password/lost');
+  await emailInput(page).fill(DEMO.email);
+  await resetButton(page).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-role="form-login"]')).toBeVisible();
+  // The lost-password entry was replaced: going back leaves the app's first entry behind.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/account\/password\/lost$/);
+});
+
 test.describe('reset password', () => {
   test('from a good link: the token is checked, the new password sent with it, then the sign-in screen', async ({
     page,
@@ -134,6 +149,30 @@ test.describe('reset password', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
     expect(await received('POST', '/auth/password/reset/')).toHaveLength(0);
+  });
+
+  test('signed in, an expired link says so and leaves the customer signed in with the offline copies', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await page.goto('/account/details');
+    await expect(page.getByLabel('Adresse email').filter({ visible: true })).toHaveValue(DEMO.email);
+
+    await page.goto('/account/password/reset/expired-token');
+
+    await expect(toast(page).filter({ hasText: 'Votre code a expiré' })).toHaveText(
+      'Votre code a expiré, merci de réintroduire votre demande.',
+    );
+    await expect(page).toHaveURL(/\/account\/password\/lost$/);
+    expect(await readStoredToken(page)).not.toBeNull();
+    await context.setOffline(true);
+    await page.evaluate(() => history.back());
+    await page.goto('/account/details').catch(() => undefined);
+    await context.setOffline(false);
+    await page.goto('/account/details');
+    await expect(page).toHaveURL(/\/account\/details$/);
+    await expect(page.getByLabel('Adresse email').filter({ visible: true })).toHaveValue(DEMO.email);
   });
 
   test('signed in, without a token: no check, the form rules, and the change sent with the session', async ({

@@ -5,7 +5,14 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
+  # Under an older Node, npm warns once per package that asks for a newer one; the packages
+  # bring the pinned Node that every npm script then runs on, so one line says so instead.
+  if ! node -e 'const [major, minor] = process.versions.node.split(".").map(Number); process.exit(major > 22 || (major === 22 && minor >= 22) ? 0 : 1)'; then
+    echo "Node $(node --version) is older than 22.22: the packages install the pinned Node 24, which every npm script then uses."
+    npm ci --no-audit --no-fund --loglevel=error
+  else
+    npm ci --no-audit --no-fund
+  fi
 fi
 
 if [ "${1:-}" = "--with-browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium > /dev/null; then

@@ -35,8 +35,13 @@ export async function storeToken(
 
 /** The token record in the app's key/value store, or null when there is none. */
 export function readStoredToken(page: Page): Promise<unknown> {
+  return readStoredValue(page, 'token');
+}
+
+/** The value under `key` in the app's key/value store, or null when there is none. */
+export function readStoredValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    () =>
+    (storeKey) =>
       new Promise<unknown>((resolve, reject) => {
         const opening = indexedDB.open('dirododaz');
         opening.onerror = () => reject(new Error('The store did not open.'));
@@ -49,14 +54,15 @@ export function readStoredToken(page: Page): Promise<unknown> {
           const reading = opening.result
             .transaction('_ionickv', 'readonly')
             .objectStore('_ionickv')
-            .get('token');
+            .get(storeKey);
           reading.onsuccess = () => {
             opening.result.close();
             resolve((reading.result as unknown) ?? null);
           };
-          reading.onerror = () => reject(new Error('The token was not read.'));
+          reading.onerror = () => reject(new Error(`The value of "${storeKey}" was not read.`));
         };
       }),
+    key,
   );
 }
 

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CanMatchFn, RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from './guards/auth.guard';
+import { handleNavigationError } from './guards/navigation-error.handler';
 
 /**
  * The router would show a group with an empty outlet for an address that stops at the
@@ -9,7 +10,7 @@ import { authGuard } from './guards/auth.guard';
  */
 const hasChildPath: CanMatchFn = (_route, segments) => segments.length > 1;
 
-/** Tried in this order; no catch-all, so an unknown address leaves the current screen. */
+/** Tried in this order; no catch-all, so an unknown address leaves the current screen (see the error handler for the first one). */
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
@@ -78,7 +79,13 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // A failed navigation resolves to false, as a refused one does, rather than throwing at its caller.
+  imports: [
+    RouterModule.forRoot(routes, {
+      errorHandler: handleNavigationError,
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

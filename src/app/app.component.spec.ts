@@ -153,6 +153,16 @@ describe('AppComponent', () => {
     expect(await menuTexts(fixture)).not.toContain('menu.disconnect');
   });
 
+  it('keeps the splash screen on a ready platform until the login state is known', async () => {
+    create();
+    platform.makeReady();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shell.splashHidden).toBe(0);
+
+    auth.makeReady();
+    await vi.waitFor(() => expect(shell.splashHidden).toBe(1));
+  });
+
   it('hides the splash screen only once the platform is ready and the login state is known', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2031-06-15T12:00:00Z'));

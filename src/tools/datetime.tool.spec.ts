@@ -195,6 +195,28 @@ describe('DateTimeTool', () => {
       );
     });
 
+    it.each([
+      [
+        'the end',
+        `${TOMORROW}T07:40`,
+        `${TOMORROW}T00:00`,
+        "Nos plannings sont clôturés, nous n'acceptons plus de réservation avec une prise en charge avant 07:00 ce matin.",
+      ],
+      [
+        'the start',
+        `${TODAY}T22:10`,
+        `${TODAY}T22:30`,
+        'Nos plannings sont clôturés pour la période allant de 22:30 ce matin à 07:00 demain matin. ' +
+          "Nous n'acceptons plus de réservation avec prise en charge sur cette période.",
+      ],
+    ])('in the hour of %s, names that bound "ce matin"', (_bound, now, slotStart, message) => {
+      pinBrusselsNow(now);
+      const config = bookingConfig({
+        noLateBooking: slotRule({ enabled: true, slotStart, slotEnd: `${TOMORROW}T07:00` }),
+      });
+      expect(DateTimeTool.for(`${TOMORROW}T05:00`).messageNoLateBooking(config)).toBe(message);
+    });
+
     it('a pickup at midnight in the cut-off shows the midnight message instead', () => {
       pinBrusselsNow(`${TODAY}T20:00`);
       const items = DateTimeTool.for(`${TOMORROW}T00:00`).getShownErrors(lateBookingConfig());

@@ -1,6 +1,6 @@
 import { pinBrusselsNow, unpinNow } from '../testing/booking-clock';
 import type { Recurrence } from '../app/classes/booking.model';
-import { RecurrenceTool } from './recurrence.tool';
+import { RecurrenceTool, withFirstPickup } from './recurrence.tool';
 
 function recurrence(overrides: Partial<Recurrence> = {}): Recurrence {
   return {
@@ -88,6 +88,16 @@ describe('RecurrenceTool', () => {
         ).toEqual(valid ? [] : ['errors.RECURRENCE_BEFORE_PICKUP']);
       },
     );
+
+    it('an end on the day of a first pickup at 23:59 is valid', () => {
+      const tool = new RecurrenceTool();
+      tool.setPickup('2026-06-15T23:59');
+      tool.monday = true;
+      tool.end.setFromUI('date', '2026-06-15');
+
+      expect(tool.end.isBeforePickup()).toBe(false);
+      expect(tool.isValid()).toBe(true);
+    });
 
     it('is invalid without an end date, even with days chosen', () => {
       const tool = withPickupAndDays();
@@ -189,6 +199,28 @@ describe('RecurrenceTool', () => {
         true,
         true,
       ]);
+    });
+  });
+
+  describe('withFirstPickup', () => {
+    it.each`
+      pickupAt                     | start           | pickupTime
+      ${'2026-07-01T09:40'}        | ${'2026-07-01'} | ${'09:40'}
+      ${'2026-07-01T14:35:00.000'} | ${'2026-07-01'} | ${'14:35'}
+      ${'2027-03-28T02:30'}        | ${'2027-03-28'} | ${'03:30'}
+    `(
+      'takes start $start and time $pickupTime from $pickupAt, and keeps the pattern',
+      ({ pickupAt, start, pickupTime }: { pickupAt: string; start: string; pickupTime: string }) => {
+        const held = recurrence();
+        expect(withFirstPickup(held, pickupAt)).toStrictEqual({ ...held, start, pickupTime });
+        expect(held).toStrictEqual(recurrence());
+      },
+    );
+
+    it.each([null, undefined, ''])('drops the start and the time without a first pickup (%j)', (pickupAt) => {
+      const settled = withFirstPickup(recurrence(), pickupAt);
+      expect(settled).not.toHaveProperty('start');
+      expect(settled).toEqual(recurrence({ start: undefined, pickupTime: null }));
     });
   });
 });

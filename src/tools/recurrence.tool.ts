@@ -57,6 +57,24 @@ export class RecurrenceEnd extends DateTimeTool {
   }
 }
 
+/** A recurrence's `start` and `pickupTime`, as the first pickup gives them; unset while it is unset. */
+function firstPickupOf(pickup: DateTimeTool): { start: string | undefined; pickupTime: string | null } {
+  return {
+    start: pickup.getFormattedDate(),
+    pickupTime: pickup.getDateAndTime()?.slice(11, 16) ?? null,
+  };
+}
+
+/** The recurrence with the `start` and `pickupTime` of that first pickup, its pattern unchanged. */
+export function withFirstPickup(recurrence: Recurrence, pickupAt: string | null | undefined): Recurrence {
+  const { start, pickupTime } = firstPickupOf(DateTimeTool.for(pickupAt));
+  const settled: Recurrence = { ...recurrence, start, pickupTime };
+  if (start === undefined) {
+    delete settled.start;
+  }
+  return settled;
+}
+
 type WeekDay = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
 
 /** The days of the week in order, with their short French names. */
@@ -154,7 +172,7 @@ export class RecurrenceTool {
   }
 
   getFormattedRecurrence(): Recurrence {
-    const start = this.pickup.getFormattedDate();
+    const { start, pickupTime } = firstPickupOf(this.pickup);
     const end = this.end.getFormattedDate();
     return {
       ...(start !== undefined && { start }),
@@ -168,7 +186,7 @@ export class RecurrenceTool {
       friday: this.friday,
       saturday: this.saturday,
       sunday: this.sunday,
-      pickupTime: this.pickup.getDateAndTime()?.slice(11, 16) ?? null,
+      pickupTime,
     };
   }
 

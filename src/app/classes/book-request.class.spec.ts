@@ -163,6 +163,18 @@ describe('BookRequest', () => {
       expect(request.airportDriveType).toBe('back-from-airport');
     });
 
+    it('infers the airport drive type, without forcing, for an airport stop chosen after the course type', () => {
+      const request = new BookRequest({ steps: [] });
+      request.courseType = 'airport';
+      expect(request.airportDriveType).toBeNull();
+
+      request.steps = [home(), airport()];
+      request.reinferTypes();
+
+      expect(request.courseType).toBe('airport');
+      expect(request.airportDriveType).toBe('go-to-airport');
+    });
+
     it('re-infers the airport drive type when the course type is set', () => {
       const request = new BookRequest({ steps: [home(), airport()] });
       request.airportDriveType = 'back-from-airport';

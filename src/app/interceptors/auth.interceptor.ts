@@ -10,6 +10,7 @@ import { Observable, tap } from 'rxjs';
 
 import { AuthToken } from '../classes/account.model';
 import { ENV } from '../../environments/environment';
+import { CARRIES_LINK_TOKEN } from '../providers/api/link-token.context';
 import { TokenProvider } from '../providers/token/token.provider';
 
 /** Adds the signed-in customer's token to API requests and reports refused tokens. */
@@ -38,7 +39,10 @@ export class AuthInterceptor implements HttpInterceptor {
     return next.handle(outgoing).pipe(
       tap({
         error: (error: unknown) => {
-          if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403)) {
+          const refused =
+            error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+          // An expired or used link is refused without any bearing on the signed-in session.
+          if (refused && !request.context.get(CARRIES_LINK_TOKEN)) {
             this.tokens.emitFailure();
           }
         },

@@ -7,9 +7,9 @@ import { DatabaseProvider } from '../providers/database/database.provider';
 import { NativeShell } from '../providers/native-shell/native-shell';
 import { withoutClientSecrets } from '../../tools/client-secret.tool';
 import { TokenProvider } from '../providers/token/token.provider';
+import { NO_DATA_NOTICE, OFFLINE_NOTICE, presentOfflineNotice } from '../services/offline-notices';
 
 const TRANSLATION_TABLES = './assets/i18n/';
-const NOTICE_DURATION_MS = 3000;
 
 /**
  * Keeps a copy of every GET answer and, while the device is offline, answers GET
@@ -18,9 +18,8 @@ const NOTICE_DURATION_MS = 3000;
 @Injectable()
 export class CachingInterceptor implements HttpInterceptor {
   isOnline = true;
-  // Fixed texts rather than table keys: offline, the notice may come before any table has loaded.
-  readonly offlineWarning = 'Vous êtes hors ligne. Les données affichées ne sont plus à jour.';
-  readonly noDataWarning = 'Veuillez vous connecter pour afficher ces données.';
+  readonly offlineWarning = OFFLINE_NOTICE;
+  readonly noDataWarning = NO_DATA_NOTICE;
 
   private readonly networkStatus$ = new Subject<boolean>();
   readonly networkStatusChanges = this.networkStatus$.asObservable();
@@ -28,7 +27,7 @@ export class CachingInterceptor implements HttpInterceptor {
   private readonly database = inject(DatabaseProvider);
   private readonly toasts = inject(ToastController);
   private readonly shell = inject(NativeShell);
-  /** Moves on at each logout, so the wipe is not undone by answers to requests sent before it. */
+  /** Moves on at each logout or switch, so the wipe is not undone by answers to requests sent before it. */
   private session = 0;
   /** GET requests wait for the first reading of the network state. */
   private statusKnown: Promise<void> = Promise.resolve();
@@ -37,12 +36,15 @@ export class CachingInterceptor implements HttpInterceptor {
     // Only the end of a token in force starts a new session: the "no token" of a
     // signed-out start must not drop the copies of requests already under way.
     let tokenInForce = false;
-    inject(TokenProvider).changeEvent.subscribe((token) => {
+    const tokens = inject(TokenProvider);
+    tokens.changeEvent.subscribe((token) => {
       if (tokenInForce && !token) {
         this.session += 1;
       }
       tokenInForce = !!token;
     });
+    // A link for another customer ends the previous customer's session just the same.
+    tokens.switchEvent.subscribe(() => (this.session += 1));
     this.watchNetworkInit();
   }
 
@@ -113,11 +115,11 @@ export class CachingInterceptor implements HttpInterceptor {
   }
 
   showWarning(): Promise<void> {
-    return this.showNotice(this.offlineWarning);
+    return presentOfflineNotice(this.toasts, this.offlineWarning);
   }
 
   showWarningNoData(): Promise<void> {
-    return this.showNotice(this.noDataWarning);
+    return presentOfflineNotice(this.toasts, this.noDataWarning);
   }
 
   private answerFromCache(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
@@ -130,14 +132,5 @@ export class CachingInterceptor implements HttpInterceptor {
         return of(new HttpResponse({ status: 200, body }));
       }),
     );
-  }
-
-  private async showNotice(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration: NOTICE_DURATION_MS });
-      await toast.present();
-    } catch {
-      // A notice that cannot be shown must not break the request that caused it.
-    }
   }
 }

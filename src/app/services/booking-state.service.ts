@@ -6,6 +6,7 @@ import { BookingConfig } from '../classes/booking-config.model';
 import { AuthProvider } from '../providers/auth/auth.provider';
 import { BookProvider } from '../providers/book/book.provider';
 import { DatabaseProvider } from '../providers/database/database.provider';
+import { TokenProvider } from '../providers/token/token.provider';
 
 /** How much of what is held may be reused. */
 export type ReuseMode = 'never' | 'hot' | 'always';
@@ -44,6 +45,7 @@ export class BookingStateService {
   constructor() {
     // The next customer on this running app must not inherit the previous one's booking.
     this.auth.logoutEvent.subscribe(() => this.forget());
+    inject(TokenProvider).switchEvent.subscribe(() => this.forget());
   }
 
   /** A failed load keeps the cache as it was. */

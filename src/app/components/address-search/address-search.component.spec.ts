@@ -734,6 +734,43 @@ describe('AddressSearchComponent', () => {
       },
     );
 
+    it.each([
+      [
+        '"Annuler"',
+        (fixture: ComponentFixture<AddressSearchComponent>) => button(fixture, 'Annuler')!.click(),
+      ],
+      ['a backdrop close', () => void modalElement.canDismiss!(undefined, 'backdrop')],
+    ])(
+      '%s while the position is sought ends the pick: the tool untouched, one dismiss',
+      async (_case, leave) => {
+        let answerPosition: (position: { latitude: number; longitude: number }) => void = () => undefined;
+        shell.getCurrentPosition.mockImplementation(
+          () => new Promise((resolve) => (answerPosition = resolve)),
+        );
+        const record = aStep(aPlace({ id: 1, short: 'Départ' }));
+        const step = new StepTool(null, record);
+        const fixture = await open({ step, quickAddressMode: true });
+        button(fixture, "Changer d'adresse")!.click();
+        places.answer([aPlacesSection({ places: [suggestion('Gare du Midi', { id: 40 })] })]);
+        await settle(fixture);
+        row(fixture, 'Rechercher ma position').click();
+        await settle(fixture);
+
+        leave(fixture);
+        // A refused close turns into a cancel on the next turn.
+        await new Promise((resolve) => setTimeout(resolve));
+        await settle(fixture);
+        answerPosition({ latitude: 50.8466, longitude: 4.3662 });
+        await settle(fixture);
+        await settle(fixture);
+
+        expect(step.step).toEqual({ id: 0, place: aPlace({ id: 1, short: 'Départ' }), comment: '' });
+        expect(step.isFromLocation).toBe(false);
+        expect(modal.dismissed).toEqual([{ data: undefined, role: 'cancel' }]);
+        expect(handleError).not.toHaveBeenCalled();
+      },
+    );
+
     it.each(['confirm', 'cancel'])('lets its own "%s" close through', async (role) => {
       await open();
 

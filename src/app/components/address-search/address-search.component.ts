@@ -102,6 +102,7 @@ export class AddressSearchComponent implements OnInit {
   private readonly typed$ = new Subject<string>();
   private latestSearch = 0;
   private latestSelection = 0;
+  private cancelled = false;
   private askingToSave = false;
 
   readonly place = computed(() => {
@@ -226,7 +227,9 @@ export class AddressSearchComponent implements OnInit {
         located = await this.getLocationAddress();
       } catch {
         this.locateInProgress.set(false);
-        void this.errorProvider.handleError('LOCATION_ERROR');
+        if (ticket === this.latestSelection) {
+          void this.errorProvider.handleError('LOCATION_ERROR');
+        }
         return;
       }
       this.locateInProgress.set(false);
@@ -278,6 +281,12 @@ export class AddressSearchComponent implements OnInit {
   }
 
   async cancel(): Promise<void> {
+    if (this.cancelled) {
+      return;
+    }
+    // A pick still under way (a position, a place's details) is dropped: nothing is written after this.
+    this.cancelled = true;
+    this.latestSelection += 1;
     this.step.cancel();
     this.stepChanged();
     await this.modalCtrl.dismiss(undefined, 'cancel');

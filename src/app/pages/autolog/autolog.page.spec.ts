@@ -96,6 +96,17 @@ describe('AutologPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a refused link while a customer stays signed in replaces itself with the dashboard', async () => {
+    const screen = createPage('requests', '123', 'expired');
+    auth.signedIn.set(true);
+    auth.autolog.mockResolvedValue(false);
+
+    await enterAndWait(screen);
+
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard', { replaceUrl: true });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['left', (screen: AutologPage) => screen.ionViewWillLeave()],
     ['destroyed', () => TestBed.resetTestingModule()],

@@ -61,8 +61,9 @@ export class AutologPage {
       // The only trace of a refused link; no notice is shown to the customer.
       // eslint-disable-next-line no-console
       console.warn('Autologin failed, back to login page.');
-      // Replacing the entry keeps the link, token included, out of the history.
-      await this.router.navigateByUrl('/login', { replaceUrl: true });
+      // Replacing the entry keeps the link, token included, out of the history; a customer
+      // who was signed in stays so and goes on from the dashboard.
+      await this.router.navigateByUrl(this.auth.isLogged() ? '/dashboard' : '/login', { replaceUrl: true });
       return;
     }
     await this.router.navigate(this.targetOf(page, pagearg), { replaceUrl: true });

@@ -10,6 +10,9 @@ import { ChooseQuoteTypeComponent } from './components/choose-quote-type/choose-
 import { ContactPassengersComponent } from './components/contact-passengers/contact-passengers.component';
 import { CouponInputComponent } from './components/coupon-input/coupon-input.component';
 import { DatetimeComponent } from './components/datetime/datetime.component';
+import { DriveRecurrenceComponent } from './components/drive-recurrence/drive-recurrence.component';
+import { FlightInformationComponent } from './components/flight-information/flight-information.component';
+import { FlightNumberComponent } from './components/flight-number/flight-number.component';
 import { ItineraryInputComponent } from './components/itinerary-input/itinerary-input.component';
 import { PassengersCountComponent } from './components/passengers-count/passengers-count.component';
 import { SpecificEquipmentComponent } from './components/specific-equipment/specific-equipment.component';
@@ -39,6 +42,9 @@ const CARDS: Type<unknown>[] = [
   ChooseAirportDriveTypeComponent,
   ItineraryInputComponent,
   CouponInputComponent,
+  DriveRecurrenceComponent,
+  FlightInformationComponent,
+  FlightNumberComponent,
 ];
 
 // The card modules of the requests and invoices groups, not those groups' own modules, which

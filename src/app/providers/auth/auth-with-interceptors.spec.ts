@@ -9,6 +9,9 @@ import { nextApiRequest, unauthorizedAnswer } from '../../../testing/http.helper
 import { provideInterceptorChain } from '../../../testing/http-interceptors.testing';
 import { NativeShellDouble } from '../../../testing/native-shell.double';
 import { ToastControllerDouble } from '../../../testing/toast-controller.double';
+import { AuthToken } from '../../classes/account.model';
+import { ENV } from '../../../environments/environment';
+import { BOOK_REQUEST_STORE_KEY, BookingStateService } from '../../services/booking-state.service';
 import { CreditProvider } from '../credit/credit.provider';
 import { AuthProvider, TOKEN_KEY } from './auth.provider';
 
@@ -89,5 +92,134 @@ describe('the login state with the interceptor chain', () => {
     expect(logouts).toBe(1);
     expect(auth.isLogged()).toBe(false);
     expect(database.entries.size).toBe(0);
+  });
+
+  describe('links opened while a customer is known', () => {
+    const ME_COPY = `${ENV.apiUrl}/auth/me/`;
+    const CREDIT_COPY = `${ENV.apiUrl}/my/credit/`;
+
+    async function openLink(token: string, answer: AuthToken | 'refused', customer = aCustomer({ id: 2 })) {
+      const result = auth.autolog({ page: 'dashboard', pagearg: '_', token });
+      const refresh = await nextApiRequest(http, 'POST', '/auth/tokens/refresh/');
+      if (answer === 'refused') {
+        refresh.flush(...unauthorizedAnswer());
+      } else {
+        refresh.flush(answer);
+        (await nextApiRequest(http, 'GET', '/auth/me/')).flush(customer);
+      }
+      return result;
+    }
+
+    async function creditAuthorization(): Promise<string | null> {
+      const credit = firstValueFrom(TestBed.inject(CreditProvider).getCredit());
+      const request = await nextApiRequest(http, 'GET', '/my/credit/');
+      const authorization = request.request.headers.get('Authorization');
+      request.flush({ value: 0 });
+      await credit;
+      return authorization;
+    }
+
+    it('a refused link leaves the signed-in customer signed in, with the token in force and its copies', async () => {
+      await signIn();
+      database.entries.set(CREDIT_COPY, { value: 40 });
+
+      expect(await openLink('expired-link', 'refused')).toBe(false);
+
+      expect(logouts).toBe(0);
+      expect(auth.isLogged()).toBe(true);
+      expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-1' }));
+      expect(await creditAuthorization()).toBe('Bearer session-1');
+    });
+
+    it.each([
+      [
+        'the check of a reset link',
+        'GET',
+        '/auth/me/',
+        () => auth.checkTokenValidity(aToken({ token_type: 'OAuth2', access_token: 'used' })),
+      ],
+      [
+        'a reset sent with a link',
+        'POST',
+        '/auth/password/reset/',
+        () =>
+          auth.resetPassword(
+            { password: 'x', passwordConfirmation: 'x' },
+            aToken({ token_type: 'OAuth2', access_token: 'used' }),
+          ),
+      ],
+    ])(
+      'a refusal of %s keeps the customer signed in and the store whole',
+      async (_case, method, path, call) => {
+        await signIn();
+        database.entries.set(CREDIT_COPY, { value: 40 });
+
+        const result = call();
+        const request = await nextApiRequest(http, method, path);
+        request.flush(...unauthorizedAnswer());
+
+        await expect(result).rejects.toBeTruthy();
+        expect(logouts).toBe(0);
+        expect(auth.isLogged()).toBe(true);
+        expect(database.entries.get(CREDIT_COPY)).toEqual({ value: 40 });
+      },
+    );
+
+    it('a switch to another customer, then a booking screen: the default request, and no earlier one stored', async () => {
+      await signIn();
+      const booking = TestBed.inject(BookingStateService);
+      const previous = await booking.getBookRequest('always');
+      previous.coupon = 'CAMILLE10';
+      await booking.saveBookRequest(previous);
+
+      expect(await openLink('second-link', aToken({ access_token: 'session-2' }))).toBe(true);
+      const request = await booking.getBookRequest('always');
+
+      expect(request).not.toBe(previous);
+      expect(request.coupon).toBe('');
+      expect(database.entries.get(BOOK_REQUEST_STORE_KEY)).toEqual(request.toData());
+      expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-2' }));
+    });
+
+    it("after a start-up refresh that got no answer, a link for another customer wipes the first one's copies", async () => {
+      database.entries.set(TOKEN_KEY, aToken({ access_token: 'stored' }));
+      database.entries.set(ME_COPY, aCustomer({ id: 1 }));
+      database.entries.set(CREDIT_COPY, { value: 40 });
+      const startUp = auth.loadAndRefreshToken();
+      (await nextApiRequest(http, 'POST', '/auth/tokens/refresh/')).error(new ProgressEvent('error'));
+      await expect(startUp).rejects.toBeTruthy();
+
+      expect(await openLink('second-link', aToken({ access_token: 'session-2' }))).toBe(true);
+
+      expect(database.entries.has(CREDIT_COPY)).toBe(false);
+      expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-2' }));
+    });
+
+    it('a link for the same customer after such a start-up keeps the copies', async () => {
+      database.entries.set(TOKEN_KEY, aToken({ access_token: 'stored' }));
+      database.entries.set(ME_COPY, aCustomer({ id: 1 }));
+      database.entries.set(CREDIT_COPY, { value: 40 });
+      const startUp = auth.loadAndRefreshToken();
+      (await nextApiRequest(http, 'POST', '/auth/tokens/refresh/')).error(new ProgressEvent('error'));
+      await expect(startUp).rejects.toBeTruthy();
+
+      expect(await openLink('same-link', aToken({ access_token: 'session-2' }), aCustomer({ id: 1 }))).toBe(
+        true,
+      );
+
+      expect(database.entries.get(CREDIT_COPY)).toEqual({ value: 40 });
+    });
+
+    it('an answer to a request sent before a switch is not stored after it', async () => {
+      await signIn();
+      const credit = firstValueFrom(TestBed.inject(CreditProvider).getCredit());
+      const pending = await nextApiRequest(http, 'GET', '/my/credit/');
+
+      expect(await openLink('second-link', aToken({ access_token: 'session-2' }))).toBe(true);
+      pending.flush({ value: 40 });
+      await credit;
+
+      expect(database.entries.has(CREDIT_COPY)).toBe(false);
+    });
   });
 });

@@ -272,6 +272,26 @@ describe('AuthProvider', () => {
       expect(await database.getValueForKey(TOKEN_KEY)).toEqual(refreshed);
     });
 
+    it('sends its refresh only once the start-up refresh has settled, so the link token is the one kept', async () => {
+      await database.setValueForKey(TOKEN_KEY, stored);
+      const startUp = auth.loadAndRefreshToken();
+      const startUpRefresh = await nextApiRequest(http, 'POST', '/auth/tokens/refresh/');
+      const linking = auth.autolog({ page: 'dashboard', pagearg: '_', token: 'link-token' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(http.match({ method: 'POST', url: startUpRefresh.request.url })).toEqual([]);
+
+      startUpRefresh.flush(refreshed);
+      await answerMe();
+      await startUp;
+      const linkRefresh = await nextApiRequest(http, 'POST', '/auth/tokens/refresh/');
+      expect(linkRefresh.request.headers.get('Authorization')).toBe('OAuth2 link-token');
+      linkRefresh.flush(aToken({ access_token: 'link-session' }));
+      await answerMe();
+
+      expect(await linking).toBe(true);
+      expect(await database.getValueForKey(TOKEN_KEY)).toEqual(aToken({ access_token: 'link-session' }));
+    });
+
     it.each([[undefined], [null], [{ page: 'dashboard', pagearg: '_', token: '' }], [{ page: 'dashboard' }]])(
       'answers false without a request for %j',
       async (params) => {

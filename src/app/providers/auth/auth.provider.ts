@@ -2,7 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject, firstValueFrom, throwIfEmpty } from 'rxjs';
 
 import { AuthToken, Customer } from '../../classes/account.model';
+import { ENV } from '../../../environments/environment';
 import { EmptyAnswerFailure, RequestHeaders } from '../api/access-failures';
+import { linkTokenContext } from '../api/link-token.context';
 import { DatabaseProvider } from '../database/database.provider';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 import { TokenProvider } from '../token/token.provider';
@@ -82,29 +84,37 @@ export class AuthProvider {
     return this.refreshAndSignIn(token, () => Promise.resolve());
   }
 
-  /** Never fails: true when the link's token signed the customer in. */
+  /**
+   * Never fails: true when the link's token signed the customer in. A refused link leaves a
+   * signed-in customer signed in, with the token in force.
+   */
   async autolog(params: AutologParams | null | undefined): Promise<boolean> {
     await this.ready;
     if (!params?.token) {
       return false;
     }
-    // undefined: nobody is signed in; null: someone is, but whose record is unknown.
-    const previous = this.loggedIn() ? (this.customer()?.id ?? null) : undefined;
+    const signedIn = this.loggedIn();
+    const previous = await this.previousCustomer();
     try {
-      await this.refreshAndSignIn({ token_type: 'OAuth2', access_token: params.token }, (customer, token) =>
-        previous !== undefined && previous !== customer.id
-          ? this.forgetOtherCustomer(token)
-          : Promise.resolve(),
+      await this.refreshAndSignIn(
+        { token_type: 'OAuth2', access_token: params.token },
+        (customer, token) =>
+          previous !== undefined && previous !== customer.id
+            ? this.forgetOtherCustomer(token)
+            : Promise.resolve(),
+        { linkToken: true, keepSessionOnRefusal: signedIn },
       );
       return true;
     } catch {
-      this.logout$.next(true);
+      if (!signedIn) {
+        this.logout$.next(true);
+      }
       return false;
     }
   }
 
   checkTokenValidity(token: AuthToken): Promise<Customer> {
-    return this.promiseApi.get<Customer>('/auth/me/', false, {}, authorizationOf(token));
+    return this.promiseApi.get<Customer>('/auth/me/', false, {}, authorizationOf(token), linkTokenContext());
   }
 
   forgotPassword(user: ForgottenPasswordData): Promise<unknown> {
@@ -112,8 +122,17 @@ export class AuthProvider {
   }
 
   resetPassword(data: ResetPasswordData, token: AuthToken | null = null): Promise<unknown> {
-    const headers = token ? authorizationOf(token) : {};
-    return this.promiseApi.post<unknown>('/auth/password/reset/', data, false, {}, headers);
+    if (!token) {
+      return this.promiseApi.post<unknown>('/auth/password/reset/', data);
+    }
+    return this.promiseApi.post<unknown>(
+      '/auth/password/reset/',
+      data,
+      false,
+      {},
+      authorizationOf(token),
+      linkTokenContext(),
+    );
   }
 
   logout(): void {
@@ -127,6 +146,7 @@ export class AuthProvider {
   private async refreshAndSignIn(
     given: AuthToken | null,
     beforeUse: (customer: Customer, token: AuthToken) => Promise<void>,
+    { linkToken = false, keepSessionOnRefusal = false } = {},
   ): Promise<Customer> {
     let inForce = false;
     try {
@@ -140,17 +160,37 @@ export class AuthProvider {
         false,
         {},
         authorizationOf(token),
+        linkToken ? linkTokenContext() : undefined,
       );
       await this.putTokenInForce(refreshed);
       inForce = true;
       return await this.loadCustomer((customer) => beforeUse(customer, refreshed));
     } catch (failure) {
-      // Before a new token is in force, a failure means there is no valid token; after it, the token stays.
-      if (!inForce) {
+      // Before a new token is in force, a failure means there is no valid token, unless the
+      // session in force is to stay; after it, the token stays.
+      if (!inForce && !keepSessionOnRefusal) {
         this.tokens.emitChange(null);
       }
       throw failure;
     }
+  }
+
+  /**
+   * Whose data the store holds: undefined when nobody's, null when someone's whose record is
+   * unknown. A start-up refresh that failed without a refusal leaves the last customer's token
+   * and copies in the store, signed out.
+   */
+  private async previousCustomer(): Promise<number | null | undefined> {
+    if (this.loggedIn()) {
+      return this.customer()?.id ?? null;
+    }
+    const stored = await this.database.getValueForKey<AuthToken>(TOKEN_KEY).catch(() => null);
+    if (!stored) {
+      return undefined;
+    }
+    // The offline copy of the last customer record read, kept under its address.
+    const record = await this.database.getValueForKey<Customer>(`${ENV.apiUrl}/auth/me/`).catch(() => null);
+    return record?.id ?? null;
   }
 
   /** A failed write leaves no new token in force. */
@@ -182,6 +222,7 @@ export class AuthProvider {
 
   /** Another customer's offline copies, book request and filters must not reach this one. */
   private async forgetOtherCustomer(token: AuthToken): Promise<void> {
+    this.tokens.emitSwitch();
     await this.database.clear();
     await this.database.setValueForKey(TOKEN_KEY, token);
   }

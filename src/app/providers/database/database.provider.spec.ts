@@ -41,6 +41,21 @@ describe('DatabaseProvider', () => {
     expect(await database.getValueForKey('https://api/my/drives/?timeDirection=past')).toBeNull();
   });
 
+  it('keeps a write issued right after a clear that takes its time', async () => {
+    await database.setValueForKey('token', { access_token: 'previous' });
+    const storage = TestBed.inject(Storage);
+    const clear = storage.clear.bind(storage);
+    vi.spyOn(storage, 'clear').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(clear()), 50)),
+    );
+
+    const cleared = database.clear();
+    const written = database.setValueForKey('token', { access_token: 'next' });
+    await Promise.all([cleared, written]);
+
+    expect(await database.getValueForKey('token')).toEqual({ access_token: 'next' });
+  });
+
   it('lets operations issued before the store opened wait and succeed', async () => {
     let openStore: () => void = () => undefined;
     const storage = new Storage({ name: 'dirododaz-slow' });

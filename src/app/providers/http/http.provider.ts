@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 
@@ -13,6 +13,7 @@ import {
 export interface HttpRequestOptions {
   params?: QueryParams;
   headers?: RequestHeaders;
+  context?: HttpContext;
 }
 
 /** A thin one-shot wrapper of the HTTP client, with the access time limit. */

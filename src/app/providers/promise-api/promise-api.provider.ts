@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -15,8 +16,17 @@ export class PromiseApiProvider {
   /** Completes with the first token change after creation, whatever it carries. */
   readonly authPromise: Promise<AuthToken | null> = firstValueFrom(inject(TokenProvider).changeEvent);
 
-  get<T>(path: string, auth = false, params: QueryParams = {}, headers: RequestHeaders = {}): Promise<T> {
-    return this.send(auth, params, headers, (options) => this.http.get<T>(this.API_URL + path, options));
+  /** `context` marks requests that the interceptors treat apart (one sent with a link's token). */
+  get<T>(
+    path: string,
+    auth = false,
+    params: QueryParams = {},
+    headers: RequestHeaders = {},
+    context?: HttpContext,
+  ): Promise<T> {
+    return this.send(auth, this.getOptions(params, headers, context), (options) =>
+      this.http.get<T>(this.API_URL + path, options),
+    );
   }
 
   post<T>(
@@ -25,32 +35,37 @@ export class PromiseApiProvider {
     auth = false,
     params: QueryParams = {},
     headers: RequestHeaders = {},
+    context?: HttpContext,
   ): Promise<T> {
-    return this.send(auth, params, headers, (options) =>
+    return this.send(auth, this.getOptions(params, headers, context), (options) =>
       this.http.post<T>(this.API_URL + path, data, options),
     );
   }
 
   delete<T>(path: string, auth = false, params: QueryParams = {}, headers: RequestHeaders = {}): Promise<T> {
-    return this.send(auth, params, headers, (options) => this.http.delete<T>(this.API_URL + path, options));
+    return this.send(auth, this.getOptions(params, headers), (options) =>
+      this.http.delete<T>(this.API_URL + path, options),
+    );
   }
 
   authReady(auth = false): Promise<unknown> {
     return auth ? this.authPromise : Promise.resolve();
   }
 
-  getOptions(params: QueryParams = {}, headers: RequestHeaders = {}): HttpRequestOptions {
-    return { params, headers };
+  getOptions(
+    params: QueryParams = {},
+    headers: RequestHeaders = {},
+    context?: HttpContext,
+  ): HttpRequestOptions {
+    return context ? { params, headers, context } : { params, headers };
   }
 
-  /** The steps every method shares: its options, then the token's arrival when it needs one. */
+  /** The steps every method shares: the token's arrival when it needs one, then the request. */
   private async send<T>(
     auth: boolean,
-    params: QueryParams,
-    headers: RequestHeaders,
+    options: HttpRequestOptions,
     request: (options: HttpRequestOptions) => Promise<T>,
   ): Promise<T> {
-    const options = this.getOptions(params, headers);
     await this.authReady(auth);
     return request(options);
   }

@@ -1,6 +1,8 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { TimeoutFailure } from '../../../providers/api/access-failures';
@@ -17,7 +19,7 @@ describe('AccountLostPasswordPage', () => {
   let location: Location;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
 
-  function createPage() {
+  function createPage(earlierScreen = true) {
     auth = new AuthDouble();
     auth.makeReady();
     errors = createErrorProviderDouble();
@@ -27,6 +29,10 @@ describe('AccountLostPasswordPage', () => {
         provideScreenTesting(),
         provideAuthDouble(auth),
         { provide: ErrorProvider, useValue: errors },
+        {
+          provide: IonRouterOutlet,
+          useValue: { canGoBack: () => earlierScreen, stackDidChange: new Subject() },
+        },
       ],
     });
     location = TestBed.inject(Location);
@@ -50,7 +56,6 @@ describe('AccountLostPasswordPage', () => {
   it('sends the address as typed with the customer role, then goes back one entry', async () => {
     const page = createPage();
     auth.forgotPassword.mockResolvedValue({});
-    vi.spyOn(location, 'getState').mockReturnValue({ navigationId: 2 });
     page.form.setValue({ email: 'Demo@Tarvigo.example' });
 
     const done = page.reset();
@@ -63,19 +68,19 @@ describe('AccountLostPasswordPage', () => {
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PASSWORD_RESET_EMAIL_SENT');
     expect(location.back).toHaveBeenCalledOnce();
     expect(navigateByUrl).not.toHaveBeenCalled();
-    expect(page.loading()).toBe(true);
+    expect(page.loading()).toBe(false);
   });
 
-  it('opens the sign-in screen when the history entry carries no state', async () => {
-    const page = createPage();
+  it('as the first screen of the visit, opens the sign-in screen in its place and ends usable', async () => {
+    const page = createPage(false);
     auth.forgotPassword.mockResolvedValue({});
-    vi.spyOn(location, 'getState').mockReturnValue(null);
     page.form.setValue({ email: 'demo@tarvigo.example' });
 
     await page.reset();
 
     expect(location.back).not.toHaveBeenCalled();
-    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login', { replaceUrl: true });
+    expect(page.loading()).toBe(false);
   });
 
   it.each([

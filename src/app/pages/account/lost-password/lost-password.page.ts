@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -48,6 +49,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 })
 export class AccountLostPasswordPage {
   private readonly location = inject(Location);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly router = inject(Router);
   private readonly formBuilder = inject(FormBuilder);
   private readonly auth = inject(AuthProvider);
@@ -85,10 +87,12 @@ export class AccountLostPasswordPage {
       return;
     }
     void this.errors.handleError('PASSWORD_RESET_EMAIL_SENT');
-    if (this.location.getState() != null) {
+    // Opened as the first screen of a visit (a link in a new tab), there is nothing to go back to.
+    if (this.outlet?.canGoBack()) {
       this.location.back();
     } else {
-      await this.router.navigateByUrl('/login');
+      await this.router.navigateByUrl('/login', { replaceUrl: true });
     }
+    this.loading.set(false);
   }
 }

@@ -4,11 +4,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +15,7 @@ import { DateTimeTool } from '../../../../../tools/datetime.tool';
 import { TripBackTool } from '../../../../../tools/tripback.tool';
 import { BookingConfig } from '../../../../classes/booking-config.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
+import { PickedValue, PickerDialogComponent } from '../picker-dialog/picker-dialog.component';
 
 export type PickerKind = 'date' | 'time';
 
@@ -43,8 +42,7 @@ const MINUTE_VALUES = '0,5,10,15,20,25,30,35,40,45,50,55';
     IonButton,
     IonToggle,
     IonText,
-    IonModal,
-    IonDatetime,
+    PickerDialogComponent,
   ],
 })
 export class DatetimeComponent implements OnChanges {
@@ -97,7 +95,7 @@ export class DatetimeComponent implements OnChanges {
     }
   }
 
-  changed(kind: PickerKind, value: string | string[] | null | undefined): void {
+  changed(kind: PickerKind, value: PickedValue): void {
     const tool = this.tool();
     tool.setFromUI(kind, typeof value === 'string' ? value : null, true);
     this.revision.update((count) => count + 1);

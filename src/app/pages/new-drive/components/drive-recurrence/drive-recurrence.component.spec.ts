@@ -74,7 +74,7 @@ class CardDriver {
       endButton: textOf(this.find('ion-button.end-date')),
       endMin: this.find<HTMLIonDatetimeElement>('ion-datetime').min ?? '',
       valid: this.fixture.componentInstance.isValid(),
-      marked: this.find('ion-card').classList.contains('invalid'),
+      marked: this.element.classList.contains('invalid'),
       messages: Array.from(this.element.querySelectorAll('.error-description')).map(textOf),
       emitted: this.emitted,
     };

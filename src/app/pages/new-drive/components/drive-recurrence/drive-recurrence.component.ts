@@ -2,14 +2,13 @@ import { Component, OnChanges, SimpleChanges, computed, input, output, signal } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
@@ -22,19 +21,17 @@ import { RecurrenceTool, WEEK_DAYS } from '../../../../../tools/recurrence.tool'
 import { BookingConfig } from '../../../../classes/booking-config.model';
 import { Recurrence } from '../../../../classes/booking.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
-
-/** What a picker or a choice reports: its new value. */
-export interface PickedValue {
-  detail: { value?: string | string[] | null };
-}
+import { PickedValue, PickerDialogComponent } from '../picker-dialog/picker-dialog.component';
 
 /** The weekly pattern of a recurrent booking: every how many weeks, which days, holidays, last day. */
 @Component({
   selector: 'drive-recurrence',
   templateUrl: './drive-recurrence.component.html',
+  host: { '[class.invalid]': 'invalid()' },
   imports: [
     IonCard,
     IonCardHeader,
+    IonCardContent,
     IonCardTitle,
     IonList,
     IonItem,
@@ -45,8 +42,7 @@ export interface PickedValue {
     IonToggle,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    PickerDialogComponent,
     IonText,
     TranslatePipe,
   ],
@@ -116,8 +112,7 @@ export class DriveRecurrenceComponent implements OnChanges {
     this.emit();
   }
 
-  setRecurringDays(event: PickedValue): void {
-    const value = event.detail.value;
+  setRecurringDays(value: PickedValue): void {
     const chosen = new Set<string>(Array.isArray(value) ? value : value ? [value] : []);
     for (const [day] of WEEK_DAYS) {
       this.recurrenceTool[day] = chosen.has(day);
@@ -125,8 +120,7 @@ export class DriveRecurrenceComponent implements OnChanges {
     this.emit();
   }
 
-  endDateChanged(kind: 'date', event: PickedValue): void {
-    const value = event.detail.value;
+  endDateChanged(kind: 'date', value: PickedValue): void {
     this.recurrenceTool.end.setFromUI(kind, Array.isArray(value) ? value[0] : value, true);
     this.emit();
   }

@@ -113,7 +113,7 @@ class CardDriver {
   }
 
   marked(): boolean {
-    return this.find('ion-card').classList.contains('invalid');
+    return this.element.classList.contains('invalid');
   }
 
   find<T extends Element = HTMLElement>(selector: string): T {

@@ -1,5 +1,6 @@
 import { Component, OnChanges, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -54,9 +55,11 @@ function kindOf(type: AirportDriveType | null | undefined): FlightCardKind {
 @Component({
   selector: 'flight-information',
   templateUrl: './flight-information.component.html',
+  host: { '[class.invalid]': 'invalid()' },
   imports: [
     IonCard,
     IonCardHeader,
+    IonCardContent,
     IonCardTitle,
     IonList,
     IonItem,

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BookRequest } from '../../../../classes/book-request.class';
+import { Requirements } from '../../../../classes/booking.model';
 import { aPlace, anAirport } from '../../../../../testing/place.fixtures';
 import { aRecurrence } from '../../../../../testing/recurrence.fixtures';
 import { aStep } from '../../../../../testing/step.fixtures';
@@ -173,6 +174,11 @@ describe('RequestSummaryComponent', () => {
       'two boosters',
       { baby: 0, cosy: 0, booster: 2 },
       ['Siège(s) bébé | 0 | default', 'Réhausseur(s) | 2 | default'],
+    ],
+    [
+      'a back-office record with a cosy and no other count',
+      { cosy: 1 } as Requirements,
+      ['Siège(s) bébé | 0 | default', 'Réhausseur(s) | 0 | default'],
     ],
   ])('equipment card with %s', async (_, requirements, lines) => {
     expect(await cardOf(new BookRequest({ pickupAt, requirements }), 'Équipement spécifique')).toEqual(lines);

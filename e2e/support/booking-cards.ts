@@ -1,0 +1,86 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const MONTH_AND_YEAR = new Intl.DateTimeFormat('fr-BE', {
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'Europe/Brussels',
+});
+
+/** The day `days` after today in Brussels, "YYYY-MM-DD". */
+export function brusselsDayIn(days: number): string {
+  const day = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Brussels' }).format(day);
+}
+
+/** The picker dialog on screen. */
+function openPicker(page: Page): Locator {
+  return page.locator('ion-modal.picker-modal:not(.overlay-hidden) ion-datetime');
+}
+
+/** Picks a day in a date picker opened by `button`, moving month by month to it, then "Ok". */
+export async function pickDate(page: Page, button: Locator, date: string): Promise<void> {
+  await button.click();
+  const picker = openPicker(page);
+  const [year, month, day] = date.split('-').map(Number);
+  const target = MONTH_AND_YEAR.format(new Date(Date.UTC(year, month - 1, 15)));
+  const shownMonth = picker.locator('.calendar-month-year-toggle');
+  await expect(shownMonth).toBeVisible();
+  for (let moves = 0; moves < 24 && (await shownMonth.innerText()).trim() !== target; moves++) {
+    await picker.getByRole('button', { name: 'Next month' }).click();
+    // The calendar scrolls to the next month before it names it.
+    await page.waitForTimeout(300);
+  }
+  await expect(shownMonth).toHaveText(target);
+  await picker
+    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+    .click();
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Picks hours and minutes ("HH:mm") in a time picker opened by `button`, then "Ok". */
+export async function pickTime(page: Page, button: Locator, time: string): Promise<void> {
+  await button.click();
+  const picker = openPicker(page);
+  const [hours, minutes] = time.split(':');
+  for (const [column, value] of [
+    ['Select an hour', hours],
+    ['Select a minute', minutes],
+  ]) {
+    await picker
+      .locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`)
+      .getByText(value, { exact: true })
+      .click();
+  }
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Sets the date and the time of a date-and-time card. */
+export async function pickDateAndTime(page: Page, card: Locator, date: string, time: string): Promise<void> {
+  await pickDate(page, card.getByRole('button', { name: /^Date :/ }), date);
+  await pickTime(page, card.getByRole('button', { name: /^Heure :/ }), time);
+}
+
+/**
+ * Opens the address search from a row, picks the suggestion `name` after typing `search`, and
+ * confirms it, unless the card's quick mode confirms a pick by itself.
+ */
+export async function pickPlace(
+  page: Page,
+  row: Locator,
+  search: string,
+  name: string,
+  { quick = false } = {},
+): Promise<void> {
+  await row.click();
+  const dialog = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') });
+  await dialog.locator('ion-searchbar input').fill(search);
+  await dialog.locator('ion-item[button]').filter({ hasText: name }).first().click();
+  if (!quick) {
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+  }
+  await expect(page.locator('ion-modal ion-title').filter({ hasText: 'Chercher une adresse' })).toHaveCount(
+    0,
+  );
+}
