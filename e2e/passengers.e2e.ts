@@ -28,6 +28,21 @@ async function openList(page: Page) {
   await expect(rows(page)).toHaveText(['Marie Dupont', 'Thomas Janssens']);
 }
 
+/** Fills the five fields of the add screen. */
+async function fillPassenger(screen: ReturnType<typeof addScreen>, values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    await field(screen, label).fill(text);
+  }
+}
+
+const JEAN = {
+  Prénom: ' Jean ',
+  Nom: 'Peeters',
+  Email: 'jean.peeters@example.be',
+  Téléphone: '+32478998877',
+  'Année de naissance': '1990',
+};
+
 test.describe('passengers', () => {
   test('the menu entry lists the passengers without the account holder', async ({ page, pageErrors }) => {
     await openList(page);
@@ -57,11 +72,7 @@ test.describe('passengers', () => {
       'Année de naissance non valide.',
     ]);
 
-    await field(screen, 'Prénom').fill(' Jean ');
-    await field(screen, 'Nom').fill('Peeters');
-    await field(screen, 'Email').fill('jean.peeters@example.be');
-    await field(screen, 'Téléphone').fill('+32478998877');
-    await field(screen, 'Année de naissance').fill('1990');
+    await fillPassenger(screen, JEAN);
     await expect(messages(screen)).toHaveCount(0);
     await save.dblclick();
 
@@ -79,6 +90,29 @@ test.describe('passengers', () => {
         phone: '+32478998877',
       }),
     );
+  });
+
+  test('from the booking form\'s "Ajouter un passager", the save returns there, the new passenger listed and not chosen', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/new-drive');
+    await page
+      .locator('[data-role="page-new-drive-home"]')
+      .getByText('Course classique', { exact: true })
+      .click();
+    const contacts = page.locator('contact-passengers [data-role="contact-passenger"]');
+    await expect(contacts.filter({ hasText: 'Marie Dupont' })).toHaveCount(1);
+    await page.locator('[data-role="button-add-passenger"]').click();
+    await expect(page).toHaveURL(/\/passengers\/new$/);
+
+    await fillPassenger(addScreen(page), JEAN);
+    await addScreen(page).getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(toast(page)).toHaveText('Passager enregistré.');
+    await expect(page).toHaveURL(/\/new-drive$/);
+    const jean = contacts.filter({ hasText: 'Jean Peeters' });
+    await expect(jean).toHaveCount(1);
+    await expect(jean.locator('ion-checkbox')).toHaveJSProperty('checked', false);
   });
 
   test('the passenger form is filled and saved with the keyboard alone', async ({ page }) => {
