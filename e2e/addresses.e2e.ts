@@ -214,6 +214,8 @@ test.describe('address book', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' 2');
     await addressField(screen).focus();
+    // Leaving the name field hands the record over: the map shows the new name once it is back.
+    await expect(map(screen).locator('[data-role="map-marker"]')).toHaveText('Bureau 2');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('meir');
     const meir = suggestions(screen).filter({ hasText: 'Meir 50' });
@@ -221,6 +223,8 @@ test.describe('address book', () => {
     await tabTo(page, meir);
     await page.keyboard.press('Enter');
     await expect(addressField(screen)).toHaveValue('Meir 50, 2000 Antwerpen, Belgique');
+    await expect(addressField(screen)).toBeFocused();
+    await expect(map(screen)).toHaveAttribute('data-center', '51.2187,4.4025');
     const save = screen.getByRole('button', { name: 'Sauvegarder' });
     await expect(save).toBeEnabled();
     await tabTo(page, save);

@@ -90,6 +90,15 @@ export class AddressFormComponent {
   private readonly searches = new LatestRequest();
   private readonly picks = new LatestRequest();
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly addressInput = viewChild.required<string, ElementRef<HTMLIonInputElement>>(
+    'addressInput',
+    {
+      read: ElementRef,
+    },
+  );
+  private readonly suggestionList = viewChild<string, ElementRef<HTMLElement>>('suggestionList', {
+    read: ElementRef,
+  });
   // Zoneless: validity and messages read the form's state through this signal, set at every form event.
   private readonly formEvent = toSignal(this.form.events, { initialValue: null });
 
@@ -165,7 +174,12 @@ export class AddressFormComponent {
     this.isAddressJustSelected = true;
     this.place.set(suggestion.place);
     this.form.controls.placeAddress.setValue(suggestion.place.long);
+    // A row picked with the keyboard holds the focus: it goes back to the field rather than to the page.
+    const focusInList = this.suggestionList()?.nativeElement.contains(document.activeElement) ?? false;
     this.suggestions.set([]);
+    if (focusInList) {
+      void this.addressInput().nativeElement.setFocus();
+    }
     this.pickAwaitingEmit.set(true);
     const timer = setTimeout(() => {
       this.isAddressJustSelected = false;
