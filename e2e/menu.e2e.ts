@@ -61,7 +61,7 @@ test.describe('side menu and sign-in state', () => {
     const menu = page.locator('ion-menu');
     await expect(menu.locator('[data-role="menu-pages"] ion-label')).toHaveText(SIGNED_IN);
     await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator('[data-role="page-dashboard"]')).toBeVisible();
 
     const refresh = (await receivedRequests()).filter((request) => request.url === '/auth/tokens/refresh/');
     expect(refresh).toHaveLength(1);

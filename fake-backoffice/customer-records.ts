@@ -42,6 +42,12 @@ export interface PaymentEntry {
   outcome: CardPaymentOutcome;
 }
 
+/** A proposal that a test has the back office make once the request has been read a few times more. */
+export interface DueProposal {
+  readsLeft: number;
+  apply: () => void;
+}
+
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as T;
 }
@@ -58,6 +64,8 @@ export class CustomerRecords {
   storedPlaces: Row[] = [];
   payments: PaymentEntry[] = [];
   cardPaymentOutcome: CardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
+  /** By drive request id. */
+  dueProposals = new Map<string, DueProposal>();
   private lastId = 1000;
 
   reset(): void {
@@ -70,6 +78,7 @@ export class CustomerRecords {
     this.storedPlaces = [];
     this.payments = [];
     this.cardPaymentOutcome = DEFAULT_CARD_PAYMENT_OUTCOME;
+    this.dueProposals.clear();
     this.lastId = 1000;
   }
 

@@ -9,11 +9,12 @@ import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
+import { addMoneyControls as addCreditAndSponsoringControls } from './routes/money-controls.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
 import { addPricingControls, addPricingRoutes } from './routes/pricing.routes.ts';
-import { addRequestsRoutes } from './routes/requests.routes.ts';
+import { addRequestsControls, addRequestsRoutes } from './routes/requests.routes.ts';
 import { FakeState } from './state.ts';
 
 const API_PREFIX = '/api';
@@ -70,11 +71,13 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
       return { status: 204 };
     });
   addFlightScheduleRoutes(control);
+  addCreditAndSponsoringControls(control, state);
   addBookingControls(control, state);
   addPaymentsControls(control, state);
   addInvoiceDocumentRoutes(control);
   addMoneyControls(control, state);
   addPricingControls(control, state);
+  addRequestsControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

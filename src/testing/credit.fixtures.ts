@@ -1,6 +1,15 @@
-import { Credit } from '../app/classes/credit.model';
+import { Credit, CreditTransaction } from '../app/classes/credit.model';
 
-/** The demo customer's credit, with full addresses as `myAccount` links. */
+export function aCreditTransaction(overrides: Partial<CreditTransaction> = {}): CreditTransaction {
+  return {
+    transactionDate: '2026-11-02T10:15:00+01:00',
+    communication: 'Virement',
+    transactionValue: 100,
+    ...overrides,
+  };
+}
+
+/** The demo customer's credit, with full addresses as `myAccount` links; pass a `history` for a credit in use. */
 export function aCredit(overrides: Partial<Credit> = {}): Credit {
   return {
     value: 42.5,

@@ -1,27 +1,23 @@
-/** A one-shot result that the test settles when it chooses. */
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
+/** A promise that the test settles by hand, to answer a one-shot call when it chooses. */
+export class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (reason: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
   });
-  return { promise, resolve, reject };
 }
 
-/** A function double whose every call gives a new result that the test settles, kept in call order. */
+/** A new pending answer, kept in `list` in call order. */
+export function pendingAnswer<T>(list: Deferred<T>[]): Promise<T> {
+  const answer = new Deferred<T>();
+  list.push(answer);
+  return answer.promise;
+}
+
+/** A function double whose every call gives a new pending answer, kept in `calls` in call order. */
 export function pendingCalls<Args extends unknown[], T>() {
   const calls: Deferred<T>[] = [];
-  const fn = vi.fn<(...args: Args) => Promise<T>>(() => {
-    const call = deferred<T>();
-    calls.push(call);
-    return call.promise;
-  });
+  const fn = vi.fn<(...args: Args) => Promise<T>>(() => pendingAnswer(calls));
   return { fn, calls };
 }

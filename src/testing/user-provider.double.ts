@@ -1,11 +1,13 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { Customer, CustomerOrigin } from '../app/classes/account.model';
+import { Sponsoring } from '../app/classes/sponsoring.model';
 import { UserProvider } from '../app/providers/user/user.provider';
+import { Deferred, pendingAnswer } from './deferred';
 
 /**
- * The account calls of the screens, each answered through a subject the test drives;
- * every call gets a subject of its own, kept in order.
+ * The account calls of the screens, each answered through a subject (or, for a one-shot
+ * call, a pending answer) the test drives; every call gets one of its own, kept in order.
  */
 export function createUserProviderDouble() {
   const answers = {
@@ -13,23 +15,26 @@ export function createUserProviderDouble() {
     setUserInfo: [] as Subject<unknown>[],
     subscribe: [] as Subject<unknown>[],
     customerOrigins: [] as Subject<CustomerOrigin[]>[],
+    sponsoring: [] as Deferred<Sponsoring>[],
   };
-  function answer<T>(list: Subject<T>[]) {
-    const subject = new Subject<T>();
-    list.push(subject);
-    return subject.asObservable();
-  }
   return {
     answers,
     getUserInfo: vi.fn<UserProvider['getUserInfo']>(() => answer(answers.userInfo)),
     setUserInfo: vi.fn<UserProvider['setUserInfo']>(() => answer(answers.setUserInfo)),
     subscribe: vi.fn<UserProvider['subscribe']>(() => answer(answers.subscribe)),
     getCustomerOrigins: vi.fn<UserProvider['getCustomerOrigins']>(() => answer(answers.customerOrigins)),
-    getSponsoring: vi.fn<UserProvider['getSponsoring']>(),
+    getSponsoring: vi.fn<UserProvider['getSponsoring']>(() => pendingAnswer(answers.sponsoring)),
   };
 }
 
 export type UserProviderDouble = ReturnType<typeof createUserProviderDouble>;
+
+/** A new stream answer, kept in `list` in call order, that the test gives with `respond`. */
+export function answer<T>(list: Subject<T>[]): Observable<T> {
+  const subject = new Subject<T>();
+  list.push(subject);
+  return subject.asObservable();
+}
 
 /** Answers a stream call once and ends it, as the stream access layer does. */
 export function respond<T>(subject: Subject<T> | undefined, value: T): void {

@@ -12,12 +12,19 @@ export interface Drive {
   timeline: Timeline;
   flightInfo?: FlightInfo;
   passengersCount: number;
-  passenger: string;
-  /** `id` 0: no driver yet; `phone` null: cannot be called. */
-  driver: { id: number; firstname: string | null; lastname: string | null; phone: string | null };
-  /** `id` 0: no car yet. */
-  car: { id: number; model: string | null; license: string | null };
+  passenger: DrivePassenger;
+  /** Absent or `id` 0: no driver yet; `phone` null: cannot be called. */
+  driver?: { id: number; firstname: string | null; lastname: string | null; phone: string | null };
+  /** Absent or `id` 0: no car yet. */
+  car?: { id: number; model: string | null; license: string | null };
   paymentInfo: { shortDescription: string };
+}
+
+/** The contact passenger as the back office sends it: usually a ready text, sometimes records. */
+export type DrivePassenger = string | ContactName | ContactName[];
+
+export interface ContactName {
+  name?: string | null;
 }
 
 /** Which drives GET /my/drives/ answers. */

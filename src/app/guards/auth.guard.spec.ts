@@ -78,13 +78,13 @@ describe('route table and sign-in guard', () => {
   });
 
   const signedIn: [string, string][] = [
-    ['/', '/dashboard dashboard.title'],
+    ['/', '/dashboard page-dashboard'],
     ['/addresses/add', '/addresses/add page-address-add'],
     ['/addresses/12', '/addresses/12 page-address-details'],
     ['/addresses', '/addresses page-my-addresses'],
     ['/credits', '/credits page-credit-details'],
-    ['/drives', '/drives my-drives.title'],
-    ['/drives/5', '/drives/5 drive-details.title'],
+    ['/drives', '/drives page-my-drives'],
+    ['/drives/5', '/drives/5 page-drive-details'],
     ['/invoices/list', '/invoices/list page-my-invoices'],
     ['/invoices/billing', '/invoices/billing page-edit-billing-address'],
     ['/new-drive', '/new-drive page-new-drive-home'],

@@ -15,6 +15,7 @@ import { aPassenger } from '../../testing/passenger.fixtures';
 import { aPayment } from '../../testing/payment.fixtures';
 import { aPlace, aPlacesSection } from '../../testing/place.fixtures';
 import { AddressesProvider } from './addresses/addresses.provider';
+import { InvalidPathSegmentFailure } from './api/path-segment';
 import { BookProvider } from './book/book.provider';
 import { DrivesProvider } from './drives/drives.provider';
 import { PassengersProvider } from './passengers/passengers.provider';
@@ -361,5 +362,22 @@ describe('resource providers', () => {
     const answer = firstValueFrom(result as Observable<unknown>);
     expectRequest(row).flush(row.answer);
     await expect(answer).resolves.toEqual(row.answer);
+  });
+
+  describe('drives.getDrive with an id from an address', () => {
+    it.each([
+      ['a slash and a query mark', 'a/b?c', `${API}/my/drives/a%2Fb%3Fc`],
+      ['a percent sign and a blank', '50% off', `${API}/my/drives/50%25%20off`],
+    ])('keeps %s inside one encoded segment', async (_case, id, url) => {
+      const result = providers.drives.getDrive(id);
+      await Promise.resolve();
+      http.expectOne((candidate) => candidate.urlWithParams === url).flush(aDrive());
+      await expect(result).resolves.toEqual(aDrive());
+    });
+
+    it.each(['.', '..'])('refuses %j without sending anything', async (id) => {
+      await expect(providers.drives.getDrive(id)).rejects.toBeInstanceOf(InvalidPathSegmentFailure);
+      http.expectNone(() => true);
+    });
   });
 });

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { DashboardPage } from './dashboard.page';
 
-const routes: Routes = [{ path: '', component: PlaceholderPage, data: { title: 'dashboard.title' } }];
+const routes: Routes = [{ path: '', component: DashboardPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class DashboardPageRoutingModule {}
+export class DashboardRoutingModule {}

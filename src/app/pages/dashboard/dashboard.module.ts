@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 
-import { DashboardPageRoutingModule } from './dashboard-routing.module';
+import { DashboardRoutingModule } from './dashboard-routing.module';
 
 @NgModule({
-  imports: [DashboardPageRoutingModule],
+  imports: [DashboardRoutingModule],
 })
 export class DashboardPageModule {}

@@ -2,16 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from '../../guards/auth.guard';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { DriveDetailsPage } from './drive-details/drive-details.page';
+import { MyDrivesPage } from './my-drives/my-drives.page';
 
 const routes: Routes = [
-  {
-    path: ':id',
-    component: PlaceholderPage,
-    canActivate: [authGuard],
-    data: { title: 'drive-details.title' },
-  },
-  { path: '', component: PlaceholderPage, canActivate: [authGuard], data: { title: 'my-drives.title' } },
+  { path: ':id', component: DriveDetailsPage, canActivate: [authGuard] },
+  { path: '', component: MyDrivesPage, canActivate: [authGuard] },
 ];
 
 @NgModule({

@@ -58,6 +58,7 @@ class TestBookingPage extends NewDrivePage {
   override readonly content = signal<IonContent | undefined>(this.scrollArea as unknown as IonContent);
   readonly valid = signal<Record<Card, boolean>>({ first: true, second: true, third: true });
   readonly ownSteps = vi.fn<(request: BookRequest) => void>();
+  readonly failedEntries = vi.fn<(failure: unknown) => void>();
 
   readonly options: NewDrivePageOptions = { reuseBookingState: 'hot', hotOrNull: inject(HOT_OR_NULL) };
 
@@ -67,6 +68,10 @@ class TestBookingPage extends NewDrivePage {
 
   protected override onEntry(request: BookRequest): void {
     this.ownSteps(request);
+  }
+
+  protected override onEntryFailed(failure: unknown): void {
+    this.failedEntries(failure);
   }
 }
 
@@ -191,16 +196,18 @@ describe('NewDrivePage', () => {
       ['a request', false],
       ['no request', true],
     ])(
-      'with %s, a failed configuration ends the entry with no navigation and no own steps',
+      'with %s, a failed configuration ends the entry with no navigation and no own steps, and tells the screen',
       async (_case, hotOrNull) => {
         render(hotOrNull);
-        getStatus.mockRejectedValue(new Error('timeout'));
+        const timeout = new Error('timeout');
+        getStatus.mockRejectedValue(timeout);
 
         await enter();
 
         expect(page.bookRequest() !== undefined).toBe(!hotOrNull);
         expect(page.bookingConfig()).toBe(BookingStateService.DEFAULT_BOOKING_CONFIG);
         expect(page.ownSteps).not.toHaveBeenCalled();
+        expect(page.failedEntries).toHaveBeenCalledExactlyOnceWith(timeout);
         expect(navigateByUrl).not.toHaveBeenCalled();
       },
     );

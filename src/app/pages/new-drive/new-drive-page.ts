@@ -65,8 +65,9 @@ export abstract class NewDrivePage {
     this.bookRequest.set(request ?? undefined);
     try {
       this.bookingConfig.set(await this.bookingState.getBookingConfig(reuseBookingState));
-    } catch {
+    } catch (failure: unknown) {
       // The access layer has told what it had to; the next entry tries again.
+      this.onEntryFailed?.(failure);
       return;
     }
     if (!request) {
@@ -78,6 +79,9 @@ export abstract class NewDrivePage {
 
   /** The screen's own entry steps, run after the base's once a request is at hand. */
   protected onEntry?(bookRequest: BookRequest): void | Promise<void>;
+
+  /** Told when the booking configuration could not be had: the screen's own entry steps do not run. */
+  protected onEntryFailed?(failure: unknown): void;
 
   isDataValid(): boolean {
     return true;

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { QuoteData } from '../../classes/book-request-data.model';
 import { Drive, TimeDirection } from '../../classes/drive.model';
 import { Quote } from '../../classes/quote.model';
+import { pathSegment } from '../api/path-segment';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 
 @Injectable({ providedIn: 'root' })
@@ -18,8 +19,9 @@ export class DrivesProvider {
     return this.api.get<Drive[]>('/my/drives/', true, { timeDirection });
   }
 
-  getDrive(id: number | string): Promise<Drive> {
-    return this.api.get<Drive>(`/my/drives/${id}`);
+  /** Fails with `InvalidPathSegmentFailure`, sending nothing, for an id that is no single segment. */
+  async getDrive(id: number | string): Promise<Drive> {
+    return this.api.get<Drive>(`/my/drives/${pathSegment(id)}`);
   }
 
   getSimulation(data: QuoteData): Promise<Quote> {

@@ -6,7 +6,7 @@ import { Address } from '../../../classes/address.model';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { AddressFormDriver } from '../../../../testing/address-form.driver';
 import { anAddress } from '../../../../testing/address.fixtures';
-import { deferred } from '../../../../testing/deferred';
+import { Deferred } from '../../../../testing/deferred';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
 import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../../testing/maps-sdk.double';
 import { aGoogleSection, aGoogleSuggestion } from '../../../../testing/place.fixtures';
@@ -99,7 +99,7 @@ describe('AddressAddPage', () => {
   });
 
   it('sends exactly the name and the place as the form emitted them, once however often it is tapped', async () => {
-    const saving = deferred<Address>();
+    const saving = new Deferred<Address>();
     addresses.addAddress.mockReturnValue(saving.promise);
     await fillIn('Bureau', LOI.place.long);
 

@@ -228,6 +228,45 @@ describe('MyRequestsPage', () => {
     });
   });
 
+  describe('a large account', () => {
+    const many = Array.from({ length: 45 }, (_, index) =>
+      aDriveRequest({
+        id: index + 1,
+        reference: `TV-27-${index + 1}`,
+        itinerary: `<p>Rue ${index % 2 ? 'Royale' : 'Haute'} ${index + 1}</p>`,
+      }),
+    );
+    const references = async () => (await rows()).map((row) => /Ref\. (\S+)/.exec(row)?.[1]);
+
+    it('draws a screenful of rows, and more at each scroll to the end until all are drawn', async () => {
+      await enterWith(many);
+      const scroll = { complete: vi.fn(() => Promise.resolve()) };
+      expect(await references()).toEqual(many.slice(0, 20).map((request) => request.reference));
+      expect(page.allShown()).toBe(false);
+
+      page.showMore(scroll);
+      page.showMore(scroll);
+      expect(await rows()).toHaveLength(45);
+      expect(scroll.complete).toHaveBeenCalledTimes(2);
+      expect(page.allShown()).toBe(true);
+    });
+
+    it('a search draws the first screenful of its matches, in list order', async () => {
+      await enterWith(many);
+      page.showMore({ complete: () => Promise.resolve() });
+      search('royale');
+
+      expect(await references()).toEqual(
+        many
+          .filter((_, index) => index % 2)
+          .slice(0, 20)
+          .map((request) => request.reference),
+      );
+      search('haute 4');
+      expect(await references()).toEqual(['TV-27-41', 'TV-27-43', 'TV-27-45']);
+    });
+  });
+
   describe('search', () => {
     it('narrows the list at each input, shows it whole for blanks, and shows no text when nothing matches', async () => {
       await enterWith([ixelles, airport]);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,6 +30,9 @@ import { SdatePipe } from '../../../pipes/utils/sdate.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
+
+/** Rows drawn at first and added at each scroll to the end: enough to fill a tall screen. */
+const ROWS_PER_DRAW = 20;
 
 /** The customer's drive requests, searchable by itinerary. */
 @Component({
@@ -53,6 +58,8 @@ import { RequestsProvider } from '../../../providers/requests/requests.provider'
     IonIcon,
     IonFab,
     IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class MyRequestsPage {
@@ -68,6 +75,10 @@ export class MyRequestsPage {
   readonly requestsDataFiltered = signal<DriveRequest[]>([]);
   /** Until the screen's first load has ended. */
   readonly spinnerEnabled = signal(true);
+  /** A large account's list is drawn a screenful at a time, so that it shows and filters at once. */
+  private readonly shownCount = signal(ROWS_PER_DRAW);
+  readonly shownRequests = computed(() => this.requestsDataFiltered().slice(0, this.shownCount()));
+  readonly allShown = computed(() => this.shownCount() >= this.requestsDataFiltered().length);
 
   private searchTexts: string[] = [];
   /** Only the latest load installs its answer: an older one arriving last would bring back a replaced list. */
@@ -92,7 +103,13 @@ export class MyRequestsPage {
 
   filterItems(event: CustomEvent<SearchbarInputEventDetail>): void {
     const search = event.detail.value ?? '';
+    this.shownCount.set(ROWS_PER_DRAW);
     this.requestsDataFiltered.set(entriesMatching(this.requestsData(), this.searchTexts, search));
+  }
+
+  showMore(scroll: Pick<HTMLIonInfiniteScrollElement, 'complete'>): void {
+    this.shownCount.update((count) => count + ROWS_PER_DRAW);
+    void scroll.complete();
   }
 
   isDataLoaded(): boolean {

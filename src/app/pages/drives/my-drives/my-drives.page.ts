@@ -1,0 +1,197 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, refresh } from 'ionicons/icons';
+
+import { Drive, TimeDirection } from '../../../classes/drive.model';
+import { PreferenceChange } from '../../../classes/preference-change.model';
+import { ComponentsModule } from '../../../components/components.module';
+import { PipesModule } from '../../../pipes/pipes.module';
+import { AuthProvider } from '../../../providers/auth/auth.provider';
+import { DatabaseProvider } from '../../../providers/database/database.provider';
+import { DrivesProvider } from '../../../providers/drives/drives.provider';
+import { ErrorProvider } from '../../../providers/error/error.provider';
+import { PreferencesProvider } from '../../../providers/preferences/preferences.provider';
+import { readDriveFilters } from '../drive-filters';
+import { MyDrivesFiltersComponent } from './my-drives-filters/my-drives-filters.component';
+
+/** The pull-to-refresh control that started a load. */
+export interface RefreshControl {
+  complete(): void;
+}
+
+/** Rows drawn at first, and again at each scroll to the end: a long list draws and answers each key fast. */
+const ROWS_PER_STEP = 30;
+
+/** A drive with the lower-case text that the search looks in, made once per load. */
+interface SearchableDrive {
+  drive: Drive;
+  itinerary: string;
+}
+
+/** The customer's planned or past drives, searchable by itinerary, with one drive highlighted. */
+@Component({
+  selector: 'page-my-drives',
+  templateUrl: './my-drives.page.html',
+  styleUrl: './my-drives.page.scss',
+  imports: [
+    ComponentsModule,
+    PipesModule,
+    TranslatePipe,
+    MyDrivesFiltersComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonBadge,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class MyDrivesPage {
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthProvider);
+  private readonly database = inject(DatabaseProvider);
+  private readonly drives = inject(DrivesProvider);
+  private readonly errors = inject(ErrorProvider);
+
+  readonly timeDirection = signal<TimeDirection>('future');
+  readonly showRecurrent = signal(true);
+  readonly confirmedDrives = signal<Drive[]>([]);
+  readonly confirmedDrivesFiltered = signal<Drive[]>([]);
+  readonly searchModel = signal('');
+  private readonly shownRowCount = signal(ROWS_PER_STEP);
+  readonly shownRows = computed(() => this.confirmedDrivesFiltered().slice(0, this.shownRowCount()));
+  readonly hasMoreRows = computed(() => this.shownRowCount() < this.confirmedDrivesFiltered().length);
+  /** Named once by the address (";data=" and a reference), as an accepted request opens the list. */
+  readonly highlightRef = inject(ActivatedRoute).snapshot.paramMap.get('data') ?? undefined;
+  /** The loading block belongs to the first load only; later loads keep the rows until they answer. */
+  readonly dismissSpinner = signal(false);
+
+  private searchable: SearchableDrive[] = [];
+  /** Loads may overlap (a pull, a direction change): only the latest one's outcome is applied. */
+  private latestLoad = 0;
+
+  constructor() {
+    addIcons({ add, refresh });
+    inject(PreferencesProvider)
+      .preferencesEvent.pipe(takeUntilDestroyed())
+      .subscribe((change) => this.applyPreference(change));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.auth.ready;
+    await this.loadState();
+    await this.refreshDrives();
+  }
+
+  async loadState(): Promise<void> {
+    const filters = await readDriveFilters(this.database);
+    this.showRecurrent.set(filters.recurrentEnabled);
+    this.timeDirection.set(filters.timeDirection);
+  }
+
+  async refreshDrives(refresher?: RefreshControl): Promise<void> {
+    const load = ++this.latestLoad;
+    try {
+      const drives = await this.drives.getDrives(this.timeDirection());
+      if (load === this.latestLoad) {
+        this.confirmedDrives.set(drives);
+        this.searchable = drives.map((drive) => ({ drive, itinerary: drive.itinerary.toLowerCase() }));
+        this.filterRecurrent();
+      }
+    } catch {
+      if (load === this.latestLoad) {
+        void this.errors.handleError();
+      }
+    } finally {
+      if (load === this.latestLoad) {
+        this.dismissSpinner.set(true);
+      }
+      refresher?.complete();
+    }
+  }
+
+  filterRecurrent(): void {
+    this.showRows(this.rowsMatching(''));
+  }
+
+  filterItems(): void {
+    this.showRows(this.rowsMatching(this.searchModel().trim().toLowerCase()));
+  }
+
+  showMoreRows(infiniteScroll: RefreshControl): void {
+    this.shownRowCount.update((count) => count + ROWS_PER_STEP);
+    infiniteScroll.complete();
+  }
+
+  search(text: string | null | undefined): void {
+    this.searchModel.set(text ?? '');
+    this.filterItems();
+  }
+
+  openDrive(drive: Drive): void {
+    void this.router.navigate(['/drives', drive.id]);
+  }
+
+  addDrive(): void {
+    void this.router.navigateByUrl('/new-drive');
+  }
+
+  private applyPreference(change: PreferenceChange): void {
+    if (change.type === 'recurrent') {
+      this.showRecurrent.set(change.value);
+    } else {
+      this.timeDirection.set(change.value);
+      void this.refreshDrives();
+    }
+    this.filterItems();
+  }
+
+  private showRows(rows: Drive[]): void {
+    this.confirmedDrivesFiltered.set(rows);
+    this.shownRowCount.set(ROWS_PER_STEP);
+  }
+
+  /** One plain loop over texts lowered at load time, so a long list answers each key at once. */
+  private rowsMatching(term: string): Drive[] {
+    const hideRecurrent = !this.showRecurrent();
+    const rows: Drive[] = [];
+    for (const { drive, itinerary } of this.searchable) {
+      if ((hideRecurrent && drive.isRecurrent === true) || !itinerary.includes(term)) {
+        continue;
+      }
+      rows.push(drive);
+    }
+    return rows;
+  }
+}

@@ -1,0 +1,237 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { EMPTY } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { BookRequest } from '../../../classes/book-request.class';
+import { BookProvider } from '../../../providers/book/book.provider';
+import { DatabaseProvider } from '../../../providers/database/database.provider';
+import { ErrorProvider } from '../../../providers/error/error.provider';
+import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
+import { RequestsProvider } from '../../../providers/requests/requests.provider';
+import { BOOK_REQUEST_STORE_KEY, BookingStateService } from '../../../services/booking-state.service';
+import {
+  AlertControllerDouble,
+  provideAlertControllerDouble,
+} from '../../../../testing/alert-controller.double';
+import { apiErrorResponse } from '../../../../testing/api-error.fixture';
+import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
+import { aBookRequestData } from '../../../../testing/book-request-data.fixtures';
+import { bookingConfig } from '../../../../testing/booking-config.fixtures';
+import { DatabaseDouble } from '../../../../testing/database.double';
+import { aDriveRequest } from '../../../../testing/drive-request.fixtures';
+import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
+import {
+  RequestsProviderDouble,
+  createRequestsProviderDouble,
+} from '../../../../testing/requests-provider.double';
+import { provideFrenchTranslations } from '../../../../testing/translations';
+import { respond } from '../../../../testing/user-provider.double';
+import { NewDriveSummaryPage } from './new-drive-summary.page';
+
+describe('NewDriveSummaryPage', () => {
+  let auth: AuthDouble;
+  let database: DatabaseDouble;
+  let requests: RequestsProviderDouble;
+  let errors: ErrorProviderDouble;
+  let alerts: AlertControllerDouble;
+  let state: BookingStateService;
+  let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let fixture: ComponentFixture<NewDriveSummaryPage>;
+  let page: NewDriveSummaryPage;
+
+  beforeEach(() => {
+    auth = new AuthDouble();
+    auth.signedIn.set(true);
+    database = new DatabaseDouble();
+    requests = createRequestsProviderDouble();
+    errors = createErrorProviderDouble();
+    alerts = new AlertControllerDouble();
+    TestBed.configureTestingModule({
+      imports: [NewDriveSummaryPage],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        provideFrenchTranslations(),
+        provideAuthDouble(auth),
+        provideAlertControllerDouble(alerts),
+        { provide: DatabaseProvider, useValue: database },
+        { provide: BookProvider, useValue: { getStatus: () => Promise.resolve(bookingConfig()) } },
+        { provide: PassengersProvider, useValue: { getPassengers: () => EMPTY } },
+        { provide: RequestsProvider, useValue: requests },
+        { provide: ErrorProvider, useValue: errors },
+      ],
+    });
+    navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    state = TestBed.inject(BookingStateService);
+  });
+
+  function render(): void {
+    fixture = TestBed.createComponent(NewDriveSummaryPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  /** Enters the summary with a booking in memory, as the price screen's Next leaves it. */
+  async function enterWith(request = new BookRequest(aBookRequestData({ coupon: 'BIENVENUE' }))) {
+    await state.saveBookRequest(request);
+    render();
+    auth.makeReady();
+    await page.ionViewWillEnter();
+    await fixture.whenStable();
+    return request;
+  }
+
+  function host(): HTMLElement {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const sendButton = () => host().querySelector<HTMLIonButtonElement>('[data-role="button-book-confirm"]')!;
+  const toggle = () => host().querySelector<HTMLIonToggleElement>('[data-role="input-terms-accept"]')!;
+  /** As over HTTP, a request goes out only once it is listened to. */
+  const sentRequests = () => requests.answers.addRequest.filter((answer) => answer.observed);
+  const confirmCard = () => host().querySelector<HTMLElement>('[data-role="confirm-card"]')!;
+
+  async function confirmAndSend(): Promise<void> {
+    confirmCard().click();
+    sendButton().click();
+    await fixture.whenStable();
+  }
+
+  it('without a booking in memory shows no cards, opens the dashboard and sends nothing', async () => {
+    render();
+    auth.makeReady();
+    await page.ionViewWillEnter();
+
+    expect(host().querySelector('request-summary')).toBeNull();
+    expect(host().querySelector('[data-role="button-book-confirm"]')).toBeNull();
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard');
+    expect(requests.addRequest).not.toHaveBeenCalled();
+  });
+
+  it('shows the booking in the summary card, then the confirmation and the send button', async () => {
+    await enterWith();
+
+    const cards = [...host().querySelectorAll('ion-content > *')].map((element) =>
+      element.tagName.toLowerCase(),
+    );
+    expect(cards).toEqual(['request-summary', 'ion-card', 'div']);
+    expect(host().querySelector('request-summary')?.textContent).toContain('BIENVENUE');
+    expect(confirmCard().textContent).toContain(
+      'Je confirme les informations ci-dessus et accepte les conditions générales de Tarvigo.',
+    );
+    expect(sendButton().textContent).toContain('Envoyer ma demande');
+  });
+
+  describe('confirmation', () => {
+    it('a tap anywhere on the card flips it, and the send button follows', async () => {
+      await enterWith();
+      expect([toggle().checked, sendButton().disabled]).toEqual([false, true]);
+
+      confirmCard().querySelector('p')!.click();
+      expect([toggle().checked, sendButton().disabled]).toEqual([true, false]);
+
+      confirmCard().querySelector('ion-card-title')!.click();
+      expect([toggle().checked, sendButton().disabled]).toEqual([false, true]);
+    });
+
+    it.each(['Enter', ' '])('the key %j on the toggle flips it', async (key) => {
+      await enterWith();
+
+      toggle().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+      expect(page.confirm()).toBe(true);
+      expect(toggle().getAttribute('aria-label')).toBe('Confirmation');
+    });
+  });
+
+  describe('sending', () => {
+    it('posts the booking once, with a spinner, then forgets it and opens the dashboard in its place', async () => {
+      const request = await enterWith();
+
+      await confirmAndSend();
+      sendButton().click();
+
+      expect(sentRequests()).toHaveLength(1);
+      expect(requests.addRequest).toHaveBeenLastCalledWith(request.toData());
+      expect(sendButton().disabled).toBe(true);
+      expect(sendButton().querySelector('ion-spinner')).not.toBeNull();
+
+      respond(requests.answers.addRequest[0], aDriveRequest({ status: 0 }));
+      await fixture.whenStable();
+
+      expect(page.requestInProgress()).toBe(false);
+      expect(state.bookRequest).toBeNull();
+      expect(database.entries.get(BOOK_REQUEST_STORE_KEY)).toBeNull();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard', { replaceUrl: true });
+    });
+
+    it('a failure shows the generic notice once and lets the same booking be sent again', async () => {
+      const request = await enterWith();
+      await confirmAndSend();
+
+      requests.answers.addRequest[0].error(apiErrorResponse(400, { code: 'INVALID_ITINERARY' }));
+      await fixture.whenStable();
+
+      expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+      expect([toggle().checked, sendButton().disabled]).toEqual([true, false]);
+      expect(sendButton().querySelector('ion-spinner')).toBeNull();
+      expect(state.bookRequest).toBe(request);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+
+      sendButton().click();
+      expect(requests.addRequest.mock.calls).toEqual([[request.toData()], [request.toData()]]);
+      expect(sentRequests()).toHaveLength(1);
+    });
+
+    it('a late success after a confirmed cancel and a new booking leaves the new one and navigates nowhere', async () => {
+      await enterWith();
+      await confirmAndSend();
+
+      host().querySelector<HTMLElement>('ion-header ion-buttons[slot="end"] ion-button')!.click();
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      alerts.press('Ok');
+      page.ionViewWillLeave();
+      fixture.destroy();
+      const next = await state.getBookRequest('hot');
+      navigateByUrl.mockClear();
+
+      respond(requests.answers.addRequest[0], aDriveRequest());
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(state.bookRequest).toBe(next);
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('a late success after going back still forgets the booking that was sent, without leaving the screen shown', async () => {
+      await enterWith();
+      await confirmAndSend();
+      page.ionViewWillLeave();
+      fixture.destroy();
+
+      respond(requests.answers.addRequest[0], aDriveRequest());
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(state.bookRequest).toBeNull();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+  });
+
+  it('scrolls its content to the top 20 ms after its view is built, without animation', () => {
+    vi.useFakeTimers();
+    try {
+      const scrollToTop = vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue();
+      render();
+
+      vi.advanceTimersByTime(19);
+      expect(scrollToTop).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(scrollToTop).toHaveBeenCalledExactlyOnceWith(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
