@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
+import { InvalidIdFailure } from '../../tools/path-segment.tool';
 import { AlertControllerDouble, provideAlertControllerDouble } from '../../testing/alert-controller.double';
 import { anAddress } from '../../testing/address.fixtures';
 import { aBookRequestData, aQuoteData } from '../../testing/book-request-data.fixtures';
@@ -109,6 +110,13 @@ const oneShot: Call[] = [
     answer: anAddress(),
   },
   {
+    name: 'addresses.getAddress with an id from the address bar',
+    call: (p) => p.addresses.getAddress('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/addresses/..%2F..%2Fauth%2Fme%2F`,
+    answer: anAddress(),
+  },
+  {
     name: 'addresses.addAddress',
     call: (p) => p.addresses.addAddress({ name: 'Bureau', place: aPlace() }),
     method: 'POST',
@@ -206,6 +214,13 @@ const streams: Call[] = [
     call: (p) => p.passengers.getPassenger('17'),
     method: 'GET',
     url: `${API}/my/passengers/17`,
+    answer: aPassenger(),
+  },
+  {
+    name: 'passengers.getPassenger with an id from the address bar',
+    call: (p) => p.passengers.getPassenger('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/passengers/..%2F..%2Fauth%2Fme%2F`,
     answer: aPassenger(),
   },
   {
@@ -319,6 +334,25 @@ describe('resource providers', () => {
     }
     expectRequest(row).flush(row.answer);
     await expect(result).resolves.toEqual(row.answer);
+  });
+
+  it.each([
+    ['getPassenger', '.'],
+    ['getPassenger', '..'],
+    ['deletePassenger', '..'],
+  ] as const)('passengers.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(InvalidIdFailure);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['getAddress', '.'],
+    ['getAddress', '..'],
+    ['deleteAddress', '..'],
+  ] as const)('addresses.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(providers.addresses[method](id)).rejects.toBeInstanceOf(InvalidIdFailure);
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone(() => true);
   });
 
   it.each(streams)('$name is a stream $method of $url', async (row) => {

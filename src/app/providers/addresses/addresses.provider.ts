@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Address } from '../../classes/address.model';
+import { InvalidIdFailure, PathSegmentTool } from '../../../tools/path-segment.tool';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 
 @Injectable({ providedIn: 'root' })
@@ -11,8 +12,12 @@ export class AddressesProvider {
     return this.api.get<Address[]>('/my/addresses/');
   }
 
+  /** `id` may come from the address bar: it is sent as one encoded segment, and "." or ".." fails. */
   getAddress(id: number | string): Promise<Address> {
-    return this.api.get<Address>(`/my/addresses/${id}`);
+    const segment = PathSegmentTool.encode(id);
+    return segment === null
+      ? Promise.reject(new InvalidIdFailure())
+      : this.api.get<Address>(`/my/addresses/${segment}`);
   }
 
   addAddress(data: Pick<Address, 'name' | 'place'>): Promise<Address> {
@@ -25,6 +30,9 @@ export class AddressesProvider {
   }
 
   deleteAddress(id: number | string): Promise<unknown> {
-    return this.api.delete<unknown>(`/my/addresses/${id}`);
+    const segment = PathSegmentTool.encode(id);
+    return segment === null
+      ? Promise.reject(new InvalidIdFailure())
+      : this.api.delete<unknown>(`/my/addresses/${segment}`);
   }
 }
