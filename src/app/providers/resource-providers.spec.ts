@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
-import { InvalidIdFailure } from '../../tools/path-segment.tool';
+import { InvalidPathSegmentFailure } from '../../tools/path-segment.tool';
 import { AlertControllerDouble, provideAlertControllerDouble } from '../../testing/alert-controller.double';
 import { anAddress } from '../../testing/address.fixtures';
 import { aBookRequestData, aQuoteData } from '../../testing/book-request-data.fixtures';
@@ -15,7 +15,6 @@ import { aPassenger } from '../../testing/passenger.fixtures';
 import { aPayment } from '../../testing/payment.fixtures';
 import { aPlace, aPlacesSection } from '../../testing/place.fixtures';
 import { AddressesProvider } from './addresses/addresses.provider';
-import { InvalidPathSegmentFailure } from './api/path-segment';
 import { BookProvider } from './book/book.provider';
 import { DrivesProvider } from './drives/drives.provider';
 import { PassengersProvider } from './passengers/passengers.provider';
@@ -341,7 +340,9 @@ describe('resource providers', () => {
     ['getPassenger', '..'],
     ['deletePassenger', '..'],
   ] as const)('passengers.%s(%j) fails without sending anything', async (method, id) => {
-    await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(InvalidIdFailure);
+    await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(
+      InvalidPathSegmentFailure,
+    );
     http.expectNone(() => true);
   });
 
@@ -350,7 +351,7 @@ describe('resource providers', () => {
     ['getAddress', '..'],
     ['deleteAddress', '..'],
   ] as const)('addresses.%s(%j) fails without sending anything', async (method, id) => {
-    await expect(providers.addresses[method](id)).rejects.toBeInstanceOf(InvalidIdFailure);
+    await expect(providers.addresses[method](id)).rejects.toBeInstanceOf(InvalidPathSegmentFailure);
     await new Promise((resolve) => setTimeout(resolve));
     http.expectNone(() => true);
   });

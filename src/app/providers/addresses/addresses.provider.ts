@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Address } from '../../classes/address.model';
-import { InvalidIdFailure, PathSegmentTool } from '../../../tools/path-segment.tool';
+import { pathSegment } from '../../../tools/path-segment.tool';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 
 @Injectable({ providedIn: 'root' })
@@ -13,11 +13,8 @@ export class AddressesProvider {
   }
 
   /** `id` may come from the address bar: it is sent as one encoded segment, and "." or ".." fails. */
-  getAddress(id: number | string): Promise<Address> {
-    const segment = PathSegmentTool.encode(id);
-    return segment === null
-      ? Promise.reject(new InvalidIdFailure())
-      : this.api.get<Address>(`/my/addresses/${segment}`);
+  async getAddress(id: number | string): Promise<Address> {
+    return this.api.get<Address>(`/my/addresses/${pathSegment(id)}`);
   }
 
   addAddress(data: Pick<Address, 'name' | 'place'>): Promise<Address> {
@@ -29,10 +26,7 @@ export class AddressesProvider {
     return this.api.post<Address>('/my/addresses/', data);
   }
 
-  deleteAddress(id: number | string): Promise<unknown> {
-    const segment = PathSegmentTool.encode(id);
-    return segment === null
-      ? Promise.reject(new InvalidIdFailure())
-      : this.api.delete<unknown>(`/my/addresses/${segment}`);
+  async deleteAddress(id: number | string): Promise<unknown> {
+    return this.api.delete<unknown>(`/my/addresses/${pathSegment(id)}`);
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { Passenger, PassengerForm } from '../../classes/passenger.model';
-import { InvalidIdFailure, PathSegmentTool } from '../../../tools/path-segment.tool';
+import { pathSegment } from '../../../tools/path-segment.tool';
 import { ApiProvider } from '../api/api.provider';
 
 const BODY = { observe: 'body' } as const;
@@ -17,10 +17,7 @@ export class PassengersProvider {
 
   /** `id` may come from the address bar: it is sent as one encoded segment, and "." or ".." fails. */
   getPassenger(id: number | string): Observable<Passenger> {
-    const segment = PathSegmentTool.encode(id);
-    return segment === null
-      ? throwError(() => new InvalidIdFailure())
-      : this.api.get<Passenger>(`/my/passengers/${segment}`, BODY);
+    return defer(() => this.api.get<Passenger>(`/my/passengers/${pathSegment(id)}`, BODY));
   }
 
   addPassenger(data: PassengerForm): Observable<Passenger> {
@@ -33,9 +30,6 @@ export class PassengersProvider {
   }
 
   deletePassenger(id: number | string): Observable<unknown> {
-    const segment = PathSegmentTool.encode(id);
-    return segment === null
-      ? throwError(() => new InvalidIdFailure())
-      : this.api.del<unknown>(`/my/passengers/${segment}`);
+    return defer(() => this.api.del<unknown>(`/my/passengers/${pathSegment(id)}`));
   }
 }
