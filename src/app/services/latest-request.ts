@@ -2,6 +2,8 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ObservableInput, from } from 'rxjs';
 
+import { LatestCallTool } from '../../tools/latest-call.tool';
+
 export interface LatestHandlers<T> {
   next: (answer: T) => void;
   error: (failure: unknown) => void;
@@ -15,11 +17,10 @@ export interface LatestHandlers<T> {
  * bring back what a newer one no longer holds.
  */
 export class LatestRequest {
-  private latest = 0;
+  private readonly calls = new LatestCallTool();
 
   send<T>(request: ObservableInput<T>, destroyRef: DestroyRef, handlers: LatestHandlers<T>): void {
-    const mine = ++this.latest;
-    const isLatest = () => mine === this.latest;
+    const isLatest = this.calls.start();
     from(request)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
