@@ -155,6 +155,35 @@ test.describe('the road of one booking', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a billing address made in the form opened from the price screen lets the invoiced booking go on', async ({
+    page,
+  }) => {
+    expect((await control('POST', '/__fake/accounts/1', { billingAddress: null })).status).toBe(204);
+    await openSignedIn(page, '/dashboard');
+    await bookClassicDrive(page);
+    await invoiceCard(page).getByText('Emettre une facture').click();
+    await expect(invoiceCard(page)).toContainText(NO_ADDRESS);
+    await expect(nextButton(page)).toBeDisabled();
+
+    await invoiceCard(page).getByRole('button', { name: 'Modifier' }).click();
+    await expect(page).toHaveURL(/\/invoices\/billing$/);
+    const form = page.locator('page-edit-billing-address');
+    for (const [label, value] of [
+      ['Nom société', 'Atelier Verhaegen'],
+      ['Adresse 1', 'Rue Neuve 1'],
+      ['Code postal', '1000'],
+      ['Localité', 'Bruxelles'],
+      ['Pays', 'Belgique'],
+    ]) {
+      await form.getByLabel(label, { exact: true }).fill(value);
+    }
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(page).toHaveURL(/\/new-drive\/price-and-share$/);
+    await expect(invoiceCard(page)).toContainText('Atelier Verhaegen');
+    await expect(nextButton(page)).toBeEnabled();
+  });
+
   test('an airport booking posts its airport as the first step, with its flight', async ({ page }) => {
     await openSignedIn(page, '/dashboard');
     await page.locator('[data-role="link-book-drive"]').click();

@@ -84,6 +84,21 @@ test.describe('dashboard', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the campaign card opens the sponsoring screen with the description, the code and the sponsored customers', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/dashboard');
+    await campaignCard(page).getByRole('button', { name: 'CAMILLE10' }).click();
+
+    await expect(page).toHaveURL(/\/sponsoring$/);
+    const screen = page.locator('page-sponsoring ion-content');
+    await expect(screen).toContainText('Votre filleul reçoit 10 € sur sa première course.');
+    await expect(screen.getByLabel('Mon code de parrainage', { exact: true })).toHaveValue('CAMILLE10');
+    await expect(screen.locator('.sponsored ion-item')).toHaveText([
+      /Luc Peeters\s*Parrainé le lundi 12\/10\/2026 à 14:00/,
+    ]);
+  });
+
   test('a customer without credit history reads how to start one, and sees no campaign', async ({ page }) => {
     await page.goto('/login');
     await expect(page.locator('ion-menu').getByRole('button', { name: 'Connexion' })).toBeVisible();

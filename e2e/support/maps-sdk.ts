@@ -32,8 +32,55 @@ function rueDeLaLoi(placeId: string): FakeMapsResult {
   };
 }
 
+/** A place of the maps service: only the address components given are present. */
+function placeAt(
+  placeId: string,
+  address: string,
+  components: { street_number?: string; route: string; postal_code?: string },
+  location: { lat: number; lng: number },
+): FakeMapsResult {
+  return {
+    place_id: placeId,
+    formatted_address: address,
+    url: '',
+    address_components: [
+      ...Object.entries(components).map(([type, name]) => ({ short_name: name, types: [type] })),
+      { short_name: 'BE', types: ['country', 'political'] },
+    ],
+    location,
+  };
+}
+
+/** The details of the fake back office's "google" suggestions: complete, without a street number, without a postal code. */
+const SUGGESTION_DETAILS: FakeMapsResult[] = [
+  placeAt(
+    'ChIJfakeRueRoyale236',
+    'Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique',
+    { street_number: '236', route: 'Rue Royale', postal_code: '1210' },
+    { lat: 50.8552, lng: 4.3668 },
+  ),
+  placeAt(
+    'ChIJfakeGrandPlace',
+    'Grand-Place, 1000 Bruxelles, Belgique',
+    { route: 'Grand-Place', postal_code: '1000' },
+    { lat: 50.8467, lng: 4.3525 },
+  ),
+  placeAt(
+    'ChIJfakeSaintLambert',
+    'Place Saint-Lambert, 4000 Liège, Belgique',
+    { street_number: '1', route: 'Place Saint-Lambert' },
+    { lat: 50.6451, lng: 5.5734 },
+  ),
+  placeAt(
+    'ChIJfakeMeir50',
+    'Meir 50, 2000 Antwerpen, Belgique',
+    { street_number: '50', route: 'Meir', postal_code: '2000' },
+    { lat: 51.2187, lng: 4.4025 },
+  ),
+];
+
 export const DEFAULT_MAPS_ANSWERS: FakeMapsAnswers = {
-  placeDetails: {},
+  placeDetails: Object.fromEntries(SUGGESTION_DETAILS.map((details) => [details.place_id, details])),
   otherPlaceDetails: rueDeLaLoi('ChIJfakeRueDeLaLoi16'),
   reverseGeocode: [rueDeLaLoi('ChIJfakeAtPosition'), rueDeLaLoi('ChIJfakeNearby')],
 };
@@ -69,9 +116,46 @@ export function installFakeMapsSdk(answers: FakeMapsAnswers): void {
     }
   }
 
+  /** Stands in for a map: it shows its centre, zoom and settings, and the titles of its markers. */
+  class Map {
+    readonly standIn = document.createElement('div');
+
+    constructor(
+      element: HTMLElement,
+      options: {
+        center: { lat: number; lng: number };
+        zoom: number;
+        disableDefaultUI: boolean;
+        gestureHandling: string;
+      },
+    ) {
+      const { lat, lng } = options.center;
+      Object.assign(this.standIn.dataset, {
+        role: 'map-stand-in',
+        center: `${lat},${lng}`,
+        zoom: String(options.zoom),
+        controls: options.disableDefaultUI ? 'none' : 'default',
+        gestures: options.gestureHandling,
+      });
+      this.standIn.textContent = `Carte : ${lat}, ${lng}, zoom ${options.zoom}`;
+      element.replaceChildren(this.standIn);
+    }
+  }
+
+  class Marker {
+    constructor(options: { map: Map; title: string }) {
+      const marker = document.createElement('p');
+      marker.dataset['role'] = 'map-marker';
+      marker.textContent = options.title;
+      options.map.standIn.append(marker);
+    }
+  }
+
   const libraries: Record<string, unknown> = {
     places: { PlacesService },
     geocoding: { Geocoder },
+    maps: { Map },
+    marker: { Marker },
   };
 
   (window as unknown as { google: unknown }).google = {

@@ -14,3 +14,10 @@ export function pendingAnswer<T>(list: Deferred<T>[]): Promise<T> {
   list.push(answer);
   return answer.promise;
 }
+
+/** A function double whose every call gives a new pending answer, kept in `calls` in call order. */
+export function pendingCalls<Args extends unknown[], T>() {
+  const calls: Deferred<T>[] = [];
+  const fn = vi.fn<(...args: Args) => Promise<T>>(() => pendingAnswer(calls));
+  return { fn, calls };
+}

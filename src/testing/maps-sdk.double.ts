@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { vi } from 'vitest';
 
-import { GeocodeOutcome, MapsResult, MapsSdk } from '../app/providers/google/maps-sdk';
+import { GeocodeOutcome, MapPosition, MapsResult, MapsSdk } from '../app/providers/google/maps-sdk';
 
 /** A maps-service result of the Belgian address that the place fixtures use. */
 export function aMapsResult(overrides: Partial<MapsResult> = {}): MapsResult {
@@ -22,13 +22,16 @@ export function aMapsResult(overrides: Partial<MapsResult> = {}): MapsResult {
 }
 
 /** Stands in for the maps SDK: each test sets what the service answers. */
-export class MapsSdkDouble implements Pick<MapsSdk, 'placeDetails' | 'reverseGeocode'> {
+export class MapsSdkDouble implements Pick<MapsSdk, 'placeDetails' | 'reverseGeocode' | 'showPosition'> {
   readonly placeDetails = vi.fn<(placeId: string) => Promise<MapsResult | null>>(() =>
     Promise.resolve(aMapsResult()),
   );
   readonly reverseGeocode = vi.fn<(latitude: number, longitude: number) => Promise<GeocodeOutcome>>(() =>
     Promise.resolve({ status: 'OK', results: [aMapsResult()] }),
   );
+  readonly showPosition = vi.fn<
+    (element: HTMLElement, position: MapPosition, title: string) => Promise<void>
+  >(() => Promise.resolve());
 }
 
 export function provideMapsSdkDouble(double: MapsSdkDouble): Provider {

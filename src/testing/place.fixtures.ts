@@ -1,4 +1,4 @@
-import { Place, PlacesSection } from '../app/classes/place.class';
+import { Place, PlaceSuggestion, PlacesSection } from '../app/classes/place.class';
 
 /** A street address known to the back office. */
 export function aPlace(overrides: Partial<Place> = {}): Place {
@@ -38,4 +38,13 @@ export function aPlacesSection(overrides: Partial<PlacesSection> = {}): PlacesSe
     places: [{ name: 'Brussels Airport (BRU)', place: anAirport() }],
     ...overrides,
   };
+}
+
+/** A suggestion of the "google" section, as the back office sends it before its details are fetched. */
+export function aGoogleSuggestion(placeId: string, long: string): PlaceSuggestion {
+  return { place: { long, google: { placeId } } as Place };
+}
+
+export function aGoogleSection(places: PlaceSuggestion[]): PlacesSection {
+  return { kind: 'google', label: 'Suggestions', places };
 }

@@ -6,6 +6,7 @@ import { Address } from '../app/classes/address.model';
 import { Place, PlacesQuery, PlacesSection } from '../app/classes/place.class';
 import { AddressesProvider } from '../app/providers/addresses/addresses.provider';
 import { PlacesProvider } from '../app/providers/places/places.provider';
+import { pendingCalls } from './deferred';
 
 interface PendingSearch {
   query: PlacesQuery | undefined;
@@ -40,8 +41,27 @@ export class PlacesProviderDouble {
   }
 }
 
+/** Stands in for the saved-address calls; each call of the screens' own waits until the test settles it. */
 export class AddressesProviderDouble {
   readonly addAddress = vi.fn<(data: Pick<Address, 'name' | 'place'>) => Promise<Address>>();
+
+  private readonly list = pendingCalls<[], Address[]>();
+  private readonly one = pendingCalls<[id: number | string], Address>();
+  private readonly edit = pendingCalls<[data: Address], Address>();
+  private readonly deletion = pendingCalls<[id: number | string], unknown>();
+
+  readonly getAddresses = this.list.fn;
+  readonly getAddress = this.one.fn;
+  readonly editAddress = this.edit.fn;
+  readonly deleteAddress = this.deletion.fn;
+
+  /** The calls sent so far, each to settle, in order. */
+  readonly answers = {
+    addresses: this.list.calls,
+    address: this.one.calls,
+    edit: this.edit.calls,
+    delete: this.deletion.calls,
+  };
 }
 
 export function providePlacesProvidersDoubles(

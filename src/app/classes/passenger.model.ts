@@ -1,6 +1,6 @@
 /** A passenger of /my/passengers/. */
 export interface Passenger {
-  id?: number;
+  id: number;
   name: string;
   isCustomer: boolean;
   firstname: string;

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { ENV } from '../../environments/environment';
+import { InvalidPathSegmentFailure } from '../../tools/path-segment.tool';
 import { AlertControllerDouble, provideAlertControllerDouble } from '../../testing/alert-controller.double';
 import { anAddress } from '../../testing/address.fixtures';
 import { aBookRequestData, aQuoteData } from '../../testing/book-request-data.fixtures';
@@ -14,7 +15,6 @@ import { aPassenger } from '../../testing/passenger.fixtures';
 import { aPayment } from '../../testing/payment.fixtures';
 import { aPlace, aPlacesSection } from '../../testing/place.fixtures';
 import { AddressesProvider } from './addresses/addresses.provider';
-import { InvalidPathSegmentFailure } from './api/path-segment';
 import { BookProvider } from './book/book.provider';
 import { DrivesProvider } from './drives/drives.provider';
 import { PassengersProvider } from './passengers/passengers.provider';
@@ -106,6 +106,13 @@ const oneShot: Call[] = [
     call: (p) => p.addresses.getAddress('11'),
     method: 'GET',
     url: `${API}/my/addresses/11`,
+    answer: anAddress(),
+  },
+  {
+    name: 'addresses.getAddress with an id from the address bar',
+    call: (p) => p.addresses.getAddress('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/addresses/..%2F..%2Fauth%2Fme%2F`,
     answer: anAddress(),
   },
   {
@@ -206,6 +213,13 @@ const streams: Call[] = [
     call: (p) => p.passengers.getPassenger('17'),
     method: 'GET',
     url: `${API}/my/passengers/17`,
+    answer: aPassenger(),
+  },
+  {
+    name: 'passengers.getPassenger with an id from the address bar',
+    call: (p) => p.passengers.getPassenger('../../auth/me/'),
+    method: 'GET',
+    url: `${API}/my/passengers/..%2F..%2Fauth%2Fme%2F`,
     answer: aPassenger(),
   },
   {
@@ -319,6 +333,27 @@ describe('resource providers', () => {
     }
     expectRequest(row).flush(row.answer);
     await expect(result).resolves.toEqual(row.answer);
+  });
+
+  it.each([
+    ['getPassenger', '.'],
+    ['getPassenger', '..'],
+    ['deletePassenger', '..'],
+  ] as const)('passengers.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(firstValueFrom(providers.passengers[method](id))).rejects.toBeInstanceOf(
+      InvalidPathSegmentFailure,
+    );
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['getAddress', '.'],
+    ['getAddress', '..'],
+    ['deleteAddress', '..'],
+  ] as const)('addresses.%s(%j) fails without sending anything', async (method, id) => {
+    await expect(providers.addresses[method](id)).rejects.toBeInstanceOf(InvalidPathSegmentFailure);
+    await new Promise((resolve) => setTimeout(resolve));
+    http.expectNone(() => true);
   });
 
   it.each(streams)('$name is a stream $method of $url', async (row) => {

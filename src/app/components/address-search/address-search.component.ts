@@ -32,6 +32,7 @@ import { ErrorProvider } from '../../providers/error/error.provider';
 import { GoogleProvider } from '../../providers/google/google.provider';
 import { NativeShell } from '../../providers/native-shell/native-shell';
 import { PlacesProvider } from '../../providers/places/places.provider';
+import { LatestCallTool } from '../../../tools/latest-call.tool';
 
 /** What the search bar hands over on each (debounced) input. */
 export interface SearchInput {
@@ -102,8 +103,8 @@ export class AddressSearchComponent implements OnInit {
   // so that what the template derives from the tool is read again.
   private readonly stepRevision = signal(0);
   private readonly typed$ = new Subject<string>();
-  private latestSearch = 0;
-  private latestSelection = 0;
+  private readonly searches = new LatestCallTool();
+  private readonly selections = new LatestCallTool();
   private cancelled = false;
   private askingToSave = false;
 
@@ -162,14 +163,14 @@ export class AddressSearchComponent implements OnInit {
       this.step.reset();
       this.stepChanged();
     }
-    const ticket = ++this.latestSearch;
+    const isLatestSearch = this.searches.start();
     this.placesProvider
       .getPlaces(this.constructPlacesQuery(event?.value ?? ''))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (sections) => {
           // An answer to an older text must not replace the list of a newer one.
-          if (ticket === this.latestSearch) {
+          if (isLatestSearch()) {
             this.searchResults.set(this.filterResults(sections));
           }
         },
@@ -204,7 +205,7 @@ export class AddressSearchComponent implements OnInit {
 
   async selectSuggestion(kind = 'other', place?: Place): Promise<void> {
     // Only the latest tap counts: details or a position that come after a later pick are dropped.
-    const ticket = ++this.latestSelection;
+    const isLatest = this.selections.start();
     this.step.isFromGoogle = false;
     this.step.isFromLocation = false;
     if (kind === 'google') {
@@ -217,7 +218,7 @@ export class AddressSearchComponent implements OnInit {
       } catch {
         return;
       }
-      if (ticket !== this.latestSelection) {
+      if (!isLatest()) {
         return;
       }
       this.step.isFromGoogle = true;
@@ -229,13 +230,13 @@ export class AddressSearchComponent implements OnInit {
         located = await this.getLocationAddress();
       } catch {
         this.locateInProgress.set(false);
-        if (ticket === this.latestSelection) {
+        if (isLatest()) {
           void this.errorProvider.handleError('LOCATION_ERROR');
         }
         return;
       }
       this.locateInProgress.set(false);
-      if (ticket !== this.latestSelection) {
+      if (!isLatest()) {
         return;
       }
       this.step.isFromLocation = true;
@@ -288,7 +289,7 @@ export class AddressSearchComponent implements OnInit {
     }
     // A pick still under way (a position, a place's details) is dropped: nothing is written after this.
     this.cancelled = true;
-    this.latestSelection += 1;
+    this.selections.start();
     this.step.cancel();
     this.stepChanged();
     await this.modalCtrl.dismiss(undefined, 'cancel');

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { AddressAddPage } from './address-add/address-add.page';
+import { AddressDetailsPage } from './address-details/address-details.page';
+import { MyAddressesPage } from './my-addresses/my-addresses.page';
 
+// "add" stands before ":id", so that it never opens as an address's details.
 const routes: Routes = [
-  { path: 'add', component: PlaceholderPage, data: { title: 'address-add.title' } },
-  { path: ':id', component: PlaceholderPage, data: { title: 'address-details.title' } },
-  { path: '', component: PlaceholderPage, data: { title: 'my-addresses.title' } },
+  { path: 'add', component: AddressAddPage },
+  { path: ':id', component: AddressDetailsPage },
+  { path: '', component: MyAddressesPage },
 ];
 
 @NgModule({

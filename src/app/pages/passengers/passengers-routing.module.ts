@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { MyPassengersPage } from './my-passengers/my-passengers.page';
+import { PassengerAddPage } from './passenger-add/passenger-add.page';
+import { PassengerDetailsPage } from './passenger-details/passenger-details.page';
 
+// "new" stands before ":id", so that it never opens as a passenger's details.
 const routes: Routes = [
-  { path: '', component: PlaceholderPage, data: { title: 'my-passengers.title' } },
-  { path: 'new', component: PlaceholderPage, data: { title: 'passenger-add.title' } },
-  { path: ':id', component: PlaceholderPage, data: { title: 'passenger-details.title' } },
+  { path: '', component: MyPassengersPage },
+  { path: 'new', component: PassengerAddPage },
+  { path: ':id', component: PassengerDetailsPage },
 ];
 
 @NgModule({

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Address } from '../../classes/address.model';
+import { pathSegment } from '../../../tools/path-segment.tool';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 
 @Injectable({ providedIn: 'root' })
@@ -11,8 +12,9 @@ export class AddressesProvider {
     return this.api.get<Address[]>('/my/addresses/');
   }
 
-  getAddress(id: number | string): Promise<Address> {
-    return this.api.get<Address>(`/my/addresses/${id}`);
+  /** `id` may come from the address bar: it is sent as one encoded segment, and "." or ".." fails. */
+  async getAddress(id: number | string): Promise<Address> {
+    return this.api.get<Address>(`/my/addresses/${pathSegment(id)}`);
   }
 
   addAddress(data: Pick<Address, 'name' | 'place'>): Promise<Address> {
@@ -24,7 +26,7 @@ export class AddressesProvider {
     return this.api.post<Address>('/my/addresses/', data);
   }
 
-  deleteAddress(id: number | string): Promise<unknown> {
-    return this.api.delete<unknown>(`/my/addresses/${id}`);
+  async deleteAddress(id: number | string): Promise<unknown> {
+    return this.api.delete<unknown>(`/my/addresses/${pathSegment(id)}`);
   }
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { QuoteData } from '../../classes/book-request-data.model';
 import { Drive, TimeDirection } from '../../classes/drive.model';
 import { Quote } from '../../classes/quote.model';
-import { pathSegment } from '../api/path-segment';
+import { pathSegment } from '../../../tools/path-segment.tool';
 import { PromiseApiProvider } from '../promise-api/promise-api.provider';
 
 @Injectable({ providedIn: 'root' })

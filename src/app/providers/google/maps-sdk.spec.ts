@@ -13,7 +13,24 @@ function installFakeSdk(details: [unknown, string], geocode: [unknown[] | null, 
     callback(...geocode);
     return geocode[1] === 'OK' ? Promise.resolve({}) : Promise.reject(new Error(geocode[1]));
   });
+  const maps: { element: HTMLElement; options: unknown }[] = [];
+  const markers: unknown[] = [];
   const libraries: Record<string, unknown> = {
+    maps: {
+      Map: class {
+        constructor(element: HTMLElement, options: unknown) {
+          element.append(document.createElement('canvas'));
+          maps.push({ element, options });
+        }
+      },
+    },
+    marker: {
+      Marker: class {
+        constructor(options: unknown) {
+          markers.push(options);
+        }
+      },
+    },
     places: {
       PlacesService: class {
         getDetails = getDetails;
@@ -27,7 +44,7 @@ function installFakeSdk(details: [unknown, string], geocode: [unknown[] | null, 
   };
   const importLibrary = vi.fn((name: string) => Promise.resolve(libraries[name]));
   vi.stubGlobal('google', { maps: { importLibrary } });
-  return { getDetails, geocodeCall, importLibrary };
+  return { getDetails, geocodeCall, importLibrary, maps, markers };
 }
 
 describe('MapsSdk', () => {
@@ -58,5 +75,24 @@ describe('MapsSdk', () => {
       results: [],
     });
     expect(sdk.geocodeCall.mock.calls[0][0]).toEqual({ location: { lat: 50.8466, lng: 4.3662 } });
+  });
+
+  it('draws one position without controls or gestures, with one titled marker, each drawing replacing the last', async () => {
+    const sdk = installFakeSdk([null, 'OK'], [[], 'OK']);
+    const maps = TestBed.inject(MapsSdk);
+    const element = document.createElement('div');
+
+    await maps.showPosition(element, { lat: 50.8466, lng: 4.3662 }, 'Bureau');
+    await maps.showPosition(element, { lat: 50.85, lng: 4.37 }, 'Maison');
+
+    expect(sdk.maps.map((map) => map.options)).toEqual([
+      { center: { lat: 50.8466, lng: 4.3662 }, zoom: 17, disableDefaultUI: true, gestureHandling: 'none' },
+      { center: { lat: 50.85, lng: 4.37 }, zoom: 17, disableDefaultUI: true, gestureHandling: 'none' },
+    ]);
+    expect(sdk.markers).toEqual([
+      { position: { lat: 50.8466, lng: 4.3662 }, map: expect.anything(), title: 'Bureau' },
+      { position: { lat: 50.85, lng: 4.37 }, map: expect.anything(), title: 'Maison' },
+    ]);
+    expect(element.children).toHaveLength(1);
   });
 });

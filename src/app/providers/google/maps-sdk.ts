@@ -18,7 +18,14 @@ export interface GeocodeOutcome {
   results: MapsResult[];
 }
 
+export interface MapPosition {
+  lat: number;
+  lng: number;
+}
+
 const DETAIL_FIELDS = ['address_components', 'formatted_address', 'geometry', 'place_id', 'url'];
+/** Close enough to tell the street and the building. */
+const POSITION_ZOOM = 17;
 
 /**
  * Our door to the maps service's browser SDK. The start page loads the SDK; our loader
@@ -52,6 +59,25 @@ export class MapsSdk {
     });
   }
 
+  /**
+   * Draws one position on `element`: a map at street zoom without controls or gestures,
+   * with one marker titled `title`. Each drawing replaces the last one on that element.
+   */
+  async showPosition(element: HTMLElement, position: MapPosition, title: string): Promise<void> {
+    const [{ Map }, { Marker }] = await Promise.all([
+      this.importLibrary('maps'),
+      this.importLibrary('marker'),
+    ]);
+    element.replaceChildren();
+    const map = new Map(element, {
+      center: position,
+      zoom: POSITION_ZOOM,
+      disableDefaultUI: true,
+      gestureHandling: 'none',
+    });
+    new Marker({ position, map, title });
+  }
+
   private getPlacesService(): Promise<google.maps.places.PlacesService> {
     this.placesService ??= this.importLibrary('places').then(
       (places) => new places.PlacesService(document.createElement('div')),
@@ -67,7 +93,7 @@ export class MapsSdk {
     return this.geocoder;
   }
 
-  private async importLibrary<T extends 'places' | 'geocoding'>(
+  private async importLibrary<T extends 'places' | 'geocoding' | 'maps' | 'marker'>(
     name: T,
   ): Promise<google.maps.ImportLibraryMap[T]> {
     // The start page's copy has run or failed once the page has loaded; waiting keeps it from loading twice.

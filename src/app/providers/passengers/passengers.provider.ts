@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { Passenger, PassengerForm } from '../../classes/passenger.model';
+import { pathSegment } from '../../../tools/path-segment.tool';
 import { ApiProvider } from '../api/api.provider';
 
 const BODY = { observe: 'body' } as const;
@@ -14,8 +15,9 @@ export class PassengersProvider {
     return this.api.get<Passenger[]>('/my/passengers/', BODY);
   }
 
+  /** `id` may come from the address bar: it is sent as one encoded segment, and "." or ".." fails. */
   getPassenger(id: number | string): Observable<Passenger> {
-    return this.api.get<Passenger>(`/my/passengers/${id}`, BODY);
+    return defer(() => this.api.get<Passenger>(`/my/passengers/${pathSegment(id)}`, BODY));
   }
 
   addPassenger(data: PassengerForm): Observable<Passenger> {
@@ -28,6 +30,6 @@ export class PassengersProvider {
   }
 
   deletePassenger(id: number | string): Observable<unknown> {
-    return this.api.del<unknown>(`/my/passengers/${id}`);
+    return defer(() => this.api.del<unknown>(`/my/passengers/${pathSegment(id)}`));
   }
 }

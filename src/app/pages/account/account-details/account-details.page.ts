@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +24,7 @@ import person from 'ionicon-svg/person.svg';
 
 import { registerIcons } from '../../../services/register-icons';
 import { Customer, FieldError } from '../../../classes/account.model';
+import { FormErrorsComponent } from '../../../components/form-errors/form-errors.component';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -45,6 +45,7 @@ const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 
     ReactiveFormsModule,
     TranslatePipe,
     NavButtonsComponent,
+    FormErrorsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,7 +57,6 @@ const PROFILE_FIELDS = ['email', 'firstname', 'lastname', 'birthyear', 'phone', 
     IonSelect,
     IonSelectOption,
     IonIcon,
-    IonText,
     IonButton,
   ],
 })
@@ -174,13 +174,6 @@ export class AccountDetailsPage {
 
   changePassword(): void {
     void this.router.navigateByUrl('/account/password/reset');
-  }
-
-  /** True while the field is valid or the customer has not changed it yet. */
-  isDataInputValid(field: string): boolean {
-    this.formEvent();
-    const control = this.editDataForm.get(field);
-    return !control || control.valid || control.pristine;
   }
 
   private load(keepInLoginState: boolean): void {

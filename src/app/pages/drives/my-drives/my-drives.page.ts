@@ -33,6 +33,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PreferencesProvider } from '../../../providers/preferences/preferences.provider';
 import { readDriveFilters } from '../drive-filters';
 import { MyDrivesFiltersComponent } from './my-drives-filters/my-drives-filters.component';
+import { LatestCallTool } from '../../../../tools/latest-call.tool';
 
 /** The pull-to-refresh control that started a load. */
 export interface RefreshControl {
@@ -99,7 +100,7 @@ export class MyDrivesPage {
 
   private searchable: SearchableDrive[] = [];
   /** Loads may overlap (a pull, a direction change): only the latest one's outcome is applied. */
-  private latestLoad = 0;
+  private readonly loads = new LatestCallTool();
 
   constructor() {
     addIcons({ add, refresh });
@@ -121,20 +122,20 @@ export class MyDrivesPage {
   }
 
   async refreshDrives(refresher?: RefreshControl): Promise<void> {
-    const load = ++this.latestLoad;
+    const isLatest = this.loads.start();
     try {
       const drives = await this.drives.getDrives(this.timeDirection());
-      if (load === this.latestLoad) {
+      if (isLatest()) {
         this.confirmedDrives.set(drives);
         this.searchable = drives.map((drive) => ({ drive, itinerary: drive.itinerary.toLowerCase() }));
         this.filterRecurrent();
       }
     } catch {
-      if (load === this.latestLoad) {
+      if (isLatest()) {
         void this.errors.handleError();
       }
     } finally {
-      if (load === this.latestLoad) {
+      if (isLatest()) {
         this.dismissSpinner.set(true);
       }
       refresher?.complete();

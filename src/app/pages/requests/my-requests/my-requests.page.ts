@@ -30,6 +30,7 @@ import { SdatePipe } from '../../../pipes/utils/sdate.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
+import { LatestCallTool } from '../../../../tools/latest-call.tool';
 
 /** Rows drawn at first and added at each scroll to the end: enough to fill a tall screen. */
 const ROWS_PER_DRAW = 20;
@@ -82,7 +83,7 @@ export class MyRequestsPage {
 
   private searchTexts: string[] = [];
   /** Only the latest load installs its answer: an older one arriving last would bring back a replaced list. */
-  private latestLoad = 0;
+  private readonly loads = new LatestCallTool();
 
   constructor() {
     addIcons({ add });
@@ -131,7 +132,7 @@ export class MyRequestsPage {
    * the offline layer has already shown.
    */
   private load(end: () => void, noticeOrder: 'notice-first' | 'notice-last'): void {
-    const load = ++this.latestLoad;
+    const isLatest = this.loads.start();
     let answered = false;
     this.requests
       .getRequests()
@@ -139,7 +140,7 @@ export class MyRequestsPage {
       .subscribe({
         next: (list) => {
           answered = true;
-          if (load === this.latestLoad) {
+          if (isLatest()) {
             this.install(list);
           }
           end();

@@ -47,6 +47,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PaymentProvider } from '../../../providers/payment/payment.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
 import { subscribeOnce } from '../../../services/subscribe-once';
+import { isPathSegment, pathSegment } from '../../../../tools/path-segment.tool';
 import { RequestSummaryComponent } from '../components/request-summary/request-summary.component';
 import {
   DIALOG_KEYS,
@@ -163,8 +164,8 @@ export class RequestDetailsPage {
     }
     // The id comes from the address bar and goes into an API path: one segment, never "." or "..".
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const isSegment = id !== '.' && id !== '..';
-    this.requestData.set(isSegment ? { _links: { self: REQUESTS_PATH + encodeURIComponent(id) } } : null);
+    const isSegment = isPathSegment(id);
+    this.requestData.set(isSegment ? { _links: { self: REQUESTS_PATH + pathSegment(id) } } : null);
     this.checkRecentPaymentStatus();
     if (!isSegment) {
       void this.errors.handleError();

@@ -17,6 +17,7 @@ import { Subject, debounceTime } from 'rxjs';
 import { FlightTool } from '../../../../../tools/flight.tool';
 import { ScheduledFlight } from '../../../../classes/scheduled-flight.model';
 import { FlightsProvider } from '../../../../providers/flights/flights.provider';
+import { LatestCallTool } from '../../../../../tools/latest-call.tool';
 
 const SEARCH_DEBOUNCE_MS = 250;
 const MIN_SEARCH_LENGTH = 4;
@@ -55,7 +56,7 @@ export class FlightNumberComponent {
   private readonly flightsProvider = inject(FlightsProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly typed$ = new Subject<string>();
-  private latestSearch = 0;
+  private readonly searches = new LatestCallTool();
 
   constructor() {
     // The pause ends with the dialog: nothing is searched once it has closed.
@@ -82,14 +83,14 @@ export class FlightNumberComponent {
     if (day === undefined || month === undefined || year === undefined) {
       return;
     }
-    const ticket = ++this.latestSearch;
+    const isLatest = this.searches.start();
     this.flightsProvider
       .getArrivingFlights(number, day, month, year)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           // An answer to an earlier text that comes after a later search must not replace its list.
-          if (ticket === this.latestSearch) {
+          if (isLatest()) {
             this.flights.set(answer.scheduledFlights);
           }
         },

@@ -1,0 +1,61 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { LatestRequest } from './latest-request';
+
+describe('LatestRequest', () => {
+  function record(calls: string[], name: string) {
+    return {
+      next: (answer: string) => calls.push(`${name} next ${answer}`),
+      error: (failure: unknown) => calls.push(`${name} error ${String(failure)}`),
+      ended: () => calls.push(`${name} ended`),
+    };
+  }
+
+  it('handles only the latest request, whatever the order of the answers, and tells each one’s end', () => {
+    const requests = new LatestRequest();
+    const destroyRef = TestBed.inject(DestroyRef);
+    const older = new Subject<string>();
+    const newer = new Subject<string>();
+    const calls: string[] = [];
+
+    requests.send(older, destroyRef, record(calls, 'older'));
+    requests.send(newer, destroyRef, record(calls, 'newer'));
+    newer.next('B');
+    newer.complete();
+    older.next('A');
+    older.complete();
+
+    expect(calls).toEqual(['newer next B', 'newer ended', 'older ended']);
+  });
+
+  it.each([
+    ['the latest', true, ['ended', 'error refused']],
+    ['an older', false, ['ended']],
+  ])(
+    'a failure of %s request is told after its end only when it is the latest',
+    (_case, latest, expected) => {
+      const requests = new LatestRequest();
+      const destroyRef = TestBed.inject(DestroyRef);
+      const failing = new Subject<string>();
+      const calls: string[] = [];
+
+      requests.send(failing, destroyRef, record(calls, 'x'));
+      if (!latest) {
+        requests.send(new Subject<string>(), destroyRef, record([], 'y'));
+      }
+      failing.error('refused');
+
+      expect(calls).toEqual(expected.map((call) => `x ${call}`));
+    },
+  );
+
+  it('takes a one-shot request too', async () => {
+    const calls: string[] = [];
+
+    new LatestRequest().send(Promise.resolve('A'), TestBed.inject(DestroyRef), record(calls, 'x'));
+
+    await vi.waitFor(() => expect(calls).toEqual(['x next A', 'x ended']));
+  });
+});
