@@ -7,9 +7,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import closeOutline from 'ionicon-svg/close-outline.svg';
 
-import { registerIcons } from '../../services/register-icons';
 import { StepTool } from '../../../tools/step.tool';
 import { Place } from '../../classes/place.class';
+import { registerIcons } from '../../services/register-icons';
 import { AddressSearchComponent } from '../address-search/address-search.component';
 
 /** A one-line form field for a single place, picked in the address search modal. */

@@ -24,7 +24,6 @@ import checkmark from 'ionicon-svg/checkmark.svg';
 import warning from 'ionicon-svg/warning.svg';
 import { Subject, debounceTime, firstValueFrom } from 'rxjs';
 
-import { registerIcons } from '../../services/register-icons';
 import { StepTool } from '../../../tools/step.tool';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../classes/place.class';
 import { AddressesProvider } from '../../providers/addresses/addresses.provider';
@@ -33,6 +32,7 @@ import { GoogleProvider } from '../../providers/google/google.provider';
 import { NativeShell } from '../../providers/native-shell/native-shell';
 import { PlacesProvider } from '../../providers/places/places.provider';
 import { LatestCallTool } from '../../../tools/latest-call.tool';
+import { registerIcons } from '../../services/register-icons';
 
 /** What the search bar hands over on each (debounced) input. */
 export interface SearchInput {

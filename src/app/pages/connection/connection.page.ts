@@ -17,9 +17,9 @@ import logIn from 'ionicon-svg/log-in.svg';
 import mail from 'ionicon-svg/mail.svg';
 import personAdd from 'ionicon-svg/person-add.svg';
 
-import { registerIcons } from '../../services/register-icons';
 import { APP_SETTINGS } from '../../../environments/environment';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
+import { registerIcons } from '../../services/register-icons';
 import { AccountLayoutComponent } from '../account/components/account-layout/account-layout.component';
 import { sendOnce } from '../../services/send-once';
 import { AuthProvider, UserCredentials } from '../../providers/auth/auth.provider';

@@ -26,7 +26,6 @@ import informationCircle from 'ionicon-svg/information-circle.svg';
 import megaphone from 'ionicon-svg/megaphone.svg';
 import navigate from 'ionicon-svg/navigate.svg';
 
-import { registerIcons } from '../../services/register-icons';
 import { BookingConfig } from '../../classes/booking-config.model';
 import { Credit, CreditTransaction } from '../../classes/credit.model';
 import { Drive } from '../../classes/drive.model';
@@ -45,6 +44,7 @@ import { BookingStateService } from '../../services/booking-state.service';
 import { DateTimeTool } from '../../../tools/datetime.tool';
 import { LatestCallTool } from '../../../tools/latest-call.tool';
 import { driveStatusBadge, requestStatusBadge } from '../../../tools/status-badge.tool';
+import { registerIcons } from '../../services/register-icons';
 
 /** The pull-to-refresh gesture, ended once the credit has answered. */
 export interface PullGesture {

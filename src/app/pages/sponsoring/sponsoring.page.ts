@@ -15,13 +15,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import person from 'ionicon-svg/person.svg';
 import share from 'ionicon-svg/share.svg';
 
-import { registerIcons } from '../../services/register-icons';
 import { Sponsoring } from '../../classes/sponsoring.model';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
 import { SdatePipe } from '../../pipes/utils/sdate.pipe';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 import { UserProvider } from '../../providers/user/user.provider';
+import { registerIcons } from '../../services/register-icons';
 
 /** The current sponsoring campaign, the customer's own code and the persons sponsored. */
 @Component({

@@ -22,10 +22,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import add from 'ionicon-svg/add.svg';
 import informationCircle from 'ionicon-svg/information-circle.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { CustomerOrigin, FieldError } from '../../../classes/account.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { registerIcons } from '../../../services/register-icons';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { SubscriptionData, UserProvider } from '../../../providers/user/user.provider';

@@ -22,13 +22,13 @@ import location from 'ionicon-svg/location.svg';
 import mail from 'ionicon-svg/mail.svg';
 import person from 'ionicon-svg/person.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { Customer, FieldError } from '../../../classes/account.model';
 import { FormErrorsComponent } from '../../../components/form-errors/form-errors.component';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { ProfileData, UserProvider } from '../../../providers/user/user.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { MyBirthdateValidator } from '../../../validators/birthdate.validator';
 import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
 import { MyPhoneValidator } from '../../../validators/phone.validator';

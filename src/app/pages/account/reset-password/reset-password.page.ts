@@ -17,9 +17,9 @@ import alertCircle from 'ionicon-svg/alert-circle.svg';
 import lockClosed from 'ionicon-svg/lock-closed.svg';
 import refresh from 'ionicon-svg/refresh.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { APP_SETTINGS } from '../../../../environments/environment';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { registerIcons } from '../../../services/register-icons';
 import { AccountLayoutComponent } from '../components/account-layout/account-layout.component';
 import { BackToLoginComponent } from '../components/back-to-login/back-to-login.component';
 import { sendOnce } from '../../../services/send-once';

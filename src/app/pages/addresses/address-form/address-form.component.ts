@@ -19,8 +19,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { pricetag, search } from 'ionicons/icons';
+import pricetag from 'ionicon-svg/pricetag.svg';
+import search from 'ionicon-svg/search.svg';
 
 import { Address } from '../../../classes/address.model';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../../classes/place.class';
@@ -28,6 +28,7 @@ import { GoogleProvider } from '../../../providers/google/google.provider';
 import { MapsSdk } from '../../../providers/google/maps-sdk';
 import { PlacesProvider } from '../../../providers/places/places.provider';
 import { LatestRequest } from '../../../services/latest-request';
+import { registerIcons } from '../../../services/register-icons';
 import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
 
 const SEARCH_DELAY_MS = 500;
@@ -103,7 +104,7 @@ export class AddressFormComponent {
   private readonly formEvent = toSignal(this.form.events, { initialValue: null });
 
   constructor() {
-    addIcons({ pricetag, search });
+    registerIcons({ pricetag, search });
     this.destroyRef.onDestroy(() => clearTimeout(this.searchTimer));
   }
 

@@ -16,11 +16,11 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import informationCircle from 'ionicon-svg/information-circle.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { FieldError } from '../../../classes/account.model';
 import { BillingAddress, BillingAddressRecord } from '../../../classes/billing-address.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { subscribeOnce } from '../../../services/subscribe-once';
 import { NoWhitespaceValidator } from '../../../validators/no-whitespace.validator';
 import { VATValidator } from '../../../validators/vat.validator';

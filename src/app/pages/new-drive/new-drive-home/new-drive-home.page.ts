@@ -16,12 +16,12 @@ import airplane from 'ionicon-svg/airplane.svg';
 import refresh from 'ionicon-svg/refresh.svg';
 import speedometer from 'ionicon-svg/speedometer.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { withFirstPickup } from '../../../../tools/recurrence.tool';
 import { BookRequest, CourseType } from '../../../classes/book-request.class';
 import { Requirements } from '../../../classes/booking.model';
 import { BookingMessageComponent } from '../../../components/booking-message/booking-message.component';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { registerIcons } from '../../../services/register-icons';
 import { ChooseAirportDriveTypeComponent } from '../components/choose-airport-drive-type/choose-airport-drive-type.component';
 import { ChooseCourseTypeComponent } from '../components/choose-course-type/choose-course-type.component';
 import { ChooseQuoteTypeComponent } from '../components/choose-quote-type/choose-quote-type.component';

@@ -19,13 +19,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import time from 'ionicon-svg/time.svg';
 import { firstValueFrom } from 'rxjs';
 
-import { registerIcons } from '../../../services/register-icons';
 import { readBrusselsTime } from '../../../../tools/brussels-time';
 import { DateTimeTool } from '../../../../tools/datetime.tool';
 import { BookRequest } from '../../../classes/book-request.class';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { EmptyAnswerFailure } from '../../../providers/api/access-failures';
 import { ErrorProvider } from '../../../providers/error/error.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { ContactPassengersComponent } from '../components/contact-passengers/contact-passengers.component';
 import { ItineraryInputComponent } from '../components/itinerary-input/itinerary-input.component';
 import { PassengersCountComponent } from '../components/passengers-count/passengers-count.component';

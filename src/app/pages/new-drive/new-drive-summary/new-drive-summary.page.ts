@@ -18,10 +18,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import send from 'ionicon-svg/send.svg';
 
-import { registerIcons } from '../../../services/register-icons';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { subscribeOnce } from '../../../services/subscribe-once';
 import { RequestSummaryComponent } from '../../requests/components/request-summary/request-summary.component';
 import { ChoiceCardComponent } from '../components/choice-card/choice-card.component';

@@ -11,14 +11,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendar, call, mail, person } from 'ionicons/icons';
+import calendar from 'ionicon-svg/calendar.svg';
+import call from 'ionicon-svg/call.svg';
+import mail from 'ionicon-svg/mail.svg';
+import person from 'ionicon-svg/person.svg';
 
 import { Passenger } from '../../../classes/passenger.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { injectStepBack } from '../../../services/step-back';
 import { subscribeOnce } from '../../../services/subscribe-once';
 import { PassengerFormComponent } from '../components/passenger-form/passenger-form.component';
@@ -72,7 +75,7 @@ export class PassengerDetailsPage extends PassengerPage {
 
   constructor() {
     super();
-    addIcons({ calendar, call, mail, person });
+    registerIcons({ calendar, call, mail, person });
   }
 
   /** Each entry loads the passenger again, whatever the mode; the form keeps its values. */

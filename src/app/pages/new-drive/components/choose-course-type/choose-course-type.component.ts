@@ -10,8 +10,8 @@ import airplane from 'ionicon-svg/airplane.svg';
 import reload from 'ionicon-svg/reload.svg';
 import speedometer from 'ionicon-svg/speedometer.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { CourseType } from '../../../../classes/book-request.class';
+import { registerIcons } from '../../../../services/register-icons';
 
 interface CourseTypeCard {
   value: CourseType;

@@ -12,10 +12,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import addCircle from 'ionicon-svg/add-circle.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { BookRequest } from '../../../../classes/book-request.class';
 import { Passenger } from '../../../../classes/passenger.model';
 import { FormatPhonePipe } from '../../../../pipes/phone.pipe';
+import { registerIcons } from '../../../../services/register-icons';
 
 /** The contact passengers of a booking, chosen among the account's passengers. */
 @Component({

@@ -12,8 +12,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import closeCircle from 'ionicon-svg/close-circle.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { Subject, debounceTime } from 'rxjs';
+
+import { registerIcons } from '../../../../services/register-icons';
 
 /** A coupon typed at speed is reported once the customer pauses, so that it is priced once. */
 const TYPING_PAUSE = 500;

@@ -17,11 +17,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import add from 'ionicon-svg/add.svg';
 import remove from 'ionicon-svg/remove.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { RecurrenceTool, WEEK_DAYS } from '../../../../../tools/recurrence.tool';
 import { BookingConfig } from '../../../../classes/booking-config.model';
 import { Recurrence } from '../../../../classes/booking.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
+import { registerIcons } from '../../../../services/register-icons';
 import { PickedValue, PickerDialogComponent } from '../picker-dialog/picker-dialog.component';
 
 /** The weekly pattern of a recurrent booking: every how many weeks, which days, holidays, last day. */

@@ -14,7 +14,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import airplane from 'ionicon-svg/airplane.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { DateTimeTool } from '../../../../../tools/datetime.tool';
 import { FlightTool } from '../../../../../tools/flight.tool';
 import { AirportDriveType } from '../../../../classes/book-request.class';
@@ -22,6 +21,7 @@ import { BookingConfig } from '../../../../classes/booking-config.model';
 import { FlightInfo } from '../../../../classes/booking.model';
 import { ScheduledFlight } from '../../../../classes/scheduled-flight.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
+import { registerIcons } from '../../../../services/register-icons';
 import { FlightNumberComponent } from '../flight-number/flight-number.component';
 
 /** What the card shows, and which time a landing decides, for one airport drive type. */

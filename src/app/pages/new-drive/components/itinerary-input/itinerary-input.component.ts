@@ -21,12 +21,12 @@ import play from 'ionicon-svg/play.svg';
 import reorderThree from 'ionicon-svg/reorder-three.svg';
 import stop from 'ionicon-svg/stop.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { StepTool } from '../../../../../tools/step.tool';
 import { ReorderEvent, StepsTool } from '../../../../../tools/steps.tool';
 import { AirportDriveType } from '../../../../classes/book-request.class';
 import { Step } from '../../../../classes/booking.model';
 import { AddressSearchComponent } from '../../../../components/address-search/address-search.component';
+import { registerIcons } from '../../../../services/register-icons';
 
 /** The address search's settings that depend on the row it is opened for. */
 interface SearchSettings {

@@ -5,10 +5,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { calendar, call, mail, person } from 'ionicons/icons';
+import calendar from 'ionicon-svg/calendar.svg';
+import call from 'ionicon-svg/call.svg';
+import mail from 'ionicon-svg/mail.svg';
+import person from 'ionicon-svg/person.svg';
 
 import { FormErrorsComponent } from '../../../../components/form-errors/form-errors.component';
+import { registerIcons } from '../../../../services/register-icons';
 import { PassengerField, PassengerFormGroup, buildPassengerErrorsList } from './passenger-form';
 
 interface PassengerRow {
@@ -40,6 +43,6 @@ export class PassengerFormComponent {
   readonly listOfErrors = buildPassengerErrorsList();
 
   constructor() {
-    addIcons({ calendar, call, mail, person });
+    registerIcons({ calendar, call, mail, person });
   }
 }

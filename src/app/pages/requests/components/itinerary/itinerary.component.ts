@@ -8,8 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import airplane from 'ionicon-svg/airplane.svg';
 import chatbubbleEllipsesOutline from 'ionicon-svg/chatbubble-ellipses-outline.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { FlightInfo, Step } from '../../../../classes/booking.model';
+import { registerIcons } from '../../../../services/register-icons';
 
 /** The steps of one itinerary, with the flight under each airport step and the step comments. */
 @Component({

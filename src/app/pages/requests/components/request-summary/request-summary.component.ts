@@ -12,12 +12,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import checkmarkCircle from 'ionicon-svg/checkmark-circle.svg';
 import closeCircle from 'ionicon-svg/close-circle.svg';
 
-import { registerIcons } from '../../../../services/register-icons';
 import { pickupAtDiffersFromRequested } from '../../../../../tools/pickup-change.tool';
 import { formatBrusselsDate } from '../../../../../tools/sdate.tool';
 import { getRecurrenceLabel } from '../../../../../tools/recurrence-label.tool';
 import { BookRequest } from '../../../../classes/book-request.class';
 import { SdatePipe } from '../../../../pipes/utils/sdate.pipe';
+import { registerIcons } from '../../../../services/register-icons';
 import { ItineraryComponent } from '../itinerary/itinerary.component';
 import { PassengersInfoComponent } from '../passengers-info/passengers-info.component';
 
