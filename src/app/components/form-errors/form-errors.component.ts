@@ -9,7 +9,7 @@ import { FieldError } from '../../classes/account.model';
 
 /**
  * A form's messages in one block, in the order of its error list: one text per field that
- * fails a check and that the customer has changed.
+ * fails a check and that the customer has changed. A notice given as content stands first.
  */
 @Component({
   selector: 'form-errors',

@@ -117,6 +117,22 @@ export abstract class NewDrivePage {
   }
 
   /** The list keeps what it had when the passengers cannot be loaded. */
+  /** Writes a card's change into the request at once, and has the screen read it again. */
+  update<K extends keyof BookRequest>(field: K, value: BookRequest[K]): void {
+    this.changeRequest((request) => {
+      request[field] = value;
+    });
+  }
+
+  /** Changes the request in place; setting the signal again has every reader of it look anew. */
+  protected changeRequest(change: (request: BookRequest) => unknown): void {
+    const request = this.bookRequest();
+    if (request) {
+      change(request);
+      this.bookRequest.set(request);
+    }
+  }
+
   refreshPassengers(): void {
     this.passengersProvider
       .getPassengers()

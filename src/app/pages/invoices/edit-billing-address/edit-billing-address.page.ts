@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AutocompleteTypes } from '@ionic/core';
@@ -18,6 +17,7 @@ import informationCircle from 'ionicon-svg/information-circle.svg';
 
 import { FieldError } from '../../../classes/account.model';
 import { BillingAddress, BillingAddressRecord } from '../../../classes/billing-address.model';
+import { FormErrorsComponent } from '../../../components/form-errors/form-errors.component';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { registerIcons } from '../../../services/register-icons';
@@ -42,6 +42,7 @@ interface BillingField {
     ReactiveFormsModule,
     TranslatePipe,
     NavButtonsComponent,
+    FormErrorsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -50,7 +51,6 @@ interface BillingField {
     IonItem,
     IonInput,
     IonIcon,
-    IonText,
     IonButton,
   ],
 })
@@ -111,13 +111,6 @@ export class EditBillingAddressPage extends InvoicesPage {
       { field: 'country', error: 'COUNTRY_BILLING_REQUIRED' },
       { field: 'tax', error: 'VAT_INVALID' },
     ];
-  }
-
-  /** True while the field is valid or the customer has not changed it yet. */
-  isBillingAddressInputValid(field: string): boolean {
-    this.formEvent();
-    const control = this.editBillingAddressForm.get(field);
-    return !control || control.valid || control.pristine;
   }
 
   override fillInBillingAddress(address: BillingAddressRecord): void {

@@ -145,21 +145,10 @@ export class NewDriveHomePage extends NewDrivePage {
     return this.bookRequest()?.courseType !== 'airport';
   }
 
-  /** Writes a card's change into the request at once, and has the screen read it again. */
-  update<K extends keyof BookRequest>(field: K, value: BookRequest[K]): void {
-    const request = this.bookRequest();
-    if (request) {
-      request[field] = value;
-      this.bookRequest.set(request);
-    }
-  }
-
   updateRequirement(kind: 'baby' | 'booster', count: number): void {
-    const request = this.bookRequest();
-    if (request) {
+    this.changeRequest((request) => {
       request.requirements = { ...NO_REQUIREMENTS, ...request.requirements, [kind]: count };
-      this.bookRequest.set(request);
-    }
+    });
   }
 
   override isDataValid(): boolean {

@@ -183,15 +183,6 @@ export class NewDriveNowPage extends NewDrivePage {
     }
   }
 
-  /** Writes a card's change into the request at once, and has the screen read it again. */
-  update<K extends keyof BookRequest>(field: K, value: BookRequest[K]): void {
-    const request = this.bookRequest();
-    if (request) {
-      request[field] = value;
-      this.bookRequest.set(request);
-    }
-  }
-
   override isDataValid(): boolean {
     const itinerary = this.itineraryInput();
     const contacts = this.contactPassengers();

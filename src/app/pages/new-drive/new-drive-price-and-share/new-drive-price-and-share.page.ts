@@ -15,7 +15,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BillingAddress } from '../../../classes/billing-address.model';
-import { BookRequest } from '../../../classes/book-request.class';
 import { Quote } from '../../../classes/quote.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { BillingAddressProvider } from '../../../providers/billing-address/billing-address.provider';
@@ -142,13 +141,5 @@ export class NewDrivePriceAndSharePage extends NewDrivePage {
   editBillingAddress(event: Event): void {
     event.stopPropagation();
     void this.router.navigateByUrl('/invoices/billing');
-  }
-
-  private changeRequest(change: (request: BookRequest) => unknown): void {
-    const request = this.bookRequest();
-    if (request) {
-      change(request);
-      this.bookRequest.set(request);
-    }
   }
 }

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { isCouponRefused } from '../../../../tools/coupon-verdict.tool';
-import { BookRequest, QuoteType } from '../../../classes/book-request.class';
+import { QuoteType } from '../../../classes/book-request.class';
 import { Step } from '../../../classes/booking.model';
 import { Quote } from '../../../classes/quote.model';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
@@ -124,14 +124,6 @@ export class NewDriveQuotePage extends NewDrivePage {
 
   setCoupon(coupon: string): void {
     this.changeRequest((request) => (request.coupon = coupon));
-  }
-
-  private changeRequest(change: (request: BookRequest) => void): void {
-    const request = this.bookRequest();
-    if (request) {
-      change(request);
-      this.bookRequest.set(request);
-    }
   }
 
   /**
