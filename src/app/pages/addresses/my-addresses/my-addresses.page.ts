@@ -27,7 +27,7 @@ import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { AddressesProvider } from '../../../providers/addresses/addresses.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { LatestRequest } from '../../../services/latest-request';
-import { NameSearchTool } from '../../../../tools/name-search.tool';
+import { SearchedList } from '../../../services/searched-list';
 import { AddressPage } from '../address-page/address-page';
 
 /** The customer's saved addresses, each with its address text. */
@@ -63,11 +63,11 @@ export class MyAddressesPage extends AddressPage {
   private readonly errors = inject(ErrorProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly allAddresses = signal<Address[]>([]);
-  readonly allAddressesFiltered = signal<Address[]>([]);
+  private readonly list = new SearchedList<Address>((address) => address.name);
+  readonly allAddresses = this.list.all;
+  readonly allAddressesFiltered = this.list.shown;
   readonly dismissSpinner = signal(false);
 
-  private search = new NameSearchTool<Address>([], (address) => address.name);
   private readonly loads = new LatestRequest();
 
   constructor() {
@@ -83,11 +83,7 @@ export class MyAddressesPage extends AddressPage {
   /** Entry, pull and the reload after a deletion may overlap: only the latest answer is shown. */
   refreshAddresses(refresher?: Pick<HTMLIonRefresherElement, 'complete'>): void {
     this.loads.send(this.addresses.getAddresses(), this.destroyRef, {
-      next: (answer) => {
-        this.search = new NameSearchTool(answer, (address) => address.name);
-        this.allAddresses.set(answer);
-        this.allAddressesFiltered.set(answer);
-      },
+      next: (answer) => this.list.replace(answer),
       error: () => void this.errors.handleError(),
       ended: () => {
         void refresher?.complete();
@@ -98,8 +94,7 @@ export class MyAddressesPage extends AddressPage {
 
   /** Blanks around the text are ignored; only names are searched. */
   filterItems(event: { detail: { value?: string | null } }): void {
-    const text = (event.detail.value ?? '').trim();
-    this.allAddressesFiltered.set(text === '' ? this.allAddresses() : this.search.matching(text));
+    this.list.search((event.detail.value ?? '').trim());
   }
 
   addressClicked(address: Address): void {

@@ -27,7 +27,7 @@ import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { LatestRequest } from '../../../services/latest-request';
-import { NameSearchTool } from '../../../../tools/name-search.tool';
+import { SearchedList } from '../../../services/searched-list';
 import { PassengerPage } from '../passenger-page/passenger-page';
 
 /** The customer's passengers, without the account holder's own entry. */
@@ -63,12 +63,12 @@ export class MyPassengersPage extends PassengerPage {
   private readonly errors = inject(ErrorProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly allPassengers = signal<Passenger[]>([]);
-  readonly allPassengersFiltered = signal<Passenger[]>([]);
+  private readonly list = new SearchedList<Passenger>((passenger) => passenger.name);
+  readonly allPassengers = this.list.all;
+  readonly allPassengersFiltered = this.list.shown;
   readonly arePassengersEmpty = signal(false);
   readonly dismissSpinner = signal(false);
 
-  private search = new NameSearchTool<Passenger>([], (passenger) => passenger.name);
   private readonly loads = new LatestRequest();
 
   constructor() {
@@ -100,8 +100,7 @@ export class MyPassengersPage extends PassengerPage {
 
   /** Blanks around the text are searched for too; a text of blanks only shows every row. */
   filterItems(event: { detail: { value?: string | null } }): void {
-    const text = event.detail.value ?? '';
-    this.allPassengersFiltered.set(text.trim() === '' ? this.allPassengers() : this.search.matching(text));
+    this.list.search(event.detail.value ?? '');
   }
 
   passengerClicked(passenger: Passenger): void {
@@ -134,10 +133,7 @@ export class MyPassengersPage extends PassengerPage {
   }
 
   private show(answer: Passenger[]): void {
-    const shown = this.removeCustomerFromPassengers(answer);
-    this.search = new NameSearchTool(shown, (passenger) => passenger.name);
-    this.allPassengers.set(shown);
-    this.allPassengersFiltered.set(shown);
+    this.list.replace(this.removeCustomerFromPassengers(answer));
     this.arePassengersEmpty.set(this.isDataEmpty(answer));
   }
 }
