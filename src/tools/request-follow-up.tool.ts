@@ -19,7 +19,7 @@ export interface FollowUpDecision {
 
 export const FIRST_WAIT_MS = 500;
 // Doubling without a bound would show a late proposal as late as the screen has been open.
-export const LONGEST_WAIT_MS = 60_000;
+const LONGEST_WAIT_MS = 60_000;
 
 const PENDING_PAYMENTS: readonly string[] = ['initiated', 'charged'];
 const NEW = 0;

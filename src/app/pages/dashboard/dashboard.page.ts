@@ -41,6 +41,7 @@ import { ErrorProvider } from '../../providers/error/error.provider';
 import { RequestsProvider } from '../../providers/requests/requests.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
+import { LatestRequest } from '../../services/latest-request';
 import { DateTimeTool } from '../../../tools/datetime.tool';
 import { LatestCallTool } from '../../../tools/latest-call.tool';
 import { driveStatusBadge, requestStatusBadge } from '../../../tools/status-badge.tool';
@@ -122,7 +123,7 @@ export class DashboardPage {
 
   // Refreshes may overlap: each load shows the answer of its latest call only, so an
   // older answer that arrives last cannot bring back, say, a request's former status.
-  private readonly latestRequests = new LatestCallTool();
+  private readonly latestRequests = new LatestRequest();
   private readonly latestNextDrives = new LatestCallTool();
   private readonly latestCredit = new LatestCallTool();
   private readonly latestBookStatus = new LatestCallTool();
@@ -150,22 +151,10 @@ export class DashboardPage {
   }
 
   displayMyRequests(): void {
-    const isLatest = this.latestRequests.start();
-    this.requests
-      .getRequests()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (requests) => {
-          if (isLatest()) {
-            this.requestsData.set(requests);
-          }
-        },
-        error: () => {
-          if (isLatest()) {
-            void this.errors.handleError();
-          }
-        },
-      });
+    this.latestRequests.send(this.requests.getRequests(), this.destroyRef, {
+      next: (requests) => this.requestsData.set(requests),
+      error: () => void this.errors.handleError(),
+    });
   }
 
   async displayNextDrives(): Promise<void> {

@@ -23,6 +23,7 @@ import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { contactPassengerText } from '../../../../tools/contact-passenger.tool';
+import { driveStatusBadge } from '../../../../tools/status-badge.tool';
 import { RequestsComponentsModule } from '../../requests/components/requests-components.module';
 
 /** One drive as the back office plans it: pickup, itinerary, passengers, driver, car and payment. */
@@ -59,6 +60,7 @@ export class DriveDetailsPage {
   readonly driveData = signal<Drive | undefined>(undefined);
   readonly itinerarySteps = signal<Step[]>([]);
   readonly contactPassenger = computed(() => contactPassengerText(this.driveData()?.passenger));
+  readonly statusBadge = driveStatusBadge;
 
   async ionViewWillEnter(): Promise<void> {
     await this.auth.ready;

@@ -33,6 +33,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PreferencesProvider } from '../../../providers/preferences/preferences.provider';
 import { readDriveFilters } from '../drive-filters';
 import { MyDrivesFiltersComponent } from './my-drives-filters/my-drives-filters.component';
+import { entriesMatching, searchTextsOf } from '../../../../tools/itinerary-search.tool';
 import { LatestCallTool } from '../../../../tools/latest-call.tool';
 
 /** The pull-to-refresh control that started a load. */
@@ -42,12 +43,6 @@ export interface RefreshControl {
 
 /** Rows drawn at first, and again at each scroll to the end: a long list draws and answers each key fast. */
 const ROWS_PER_STEP = 30;
-
-/** A drive with the lower-case text that the search looks in, made once per load. */
-interface SearchableDrive {
-  drive: Drive;
-  itinerary: string;
-}
 
 /** The customer's planned or past drives, searchable by itinerary, with one drive highlighted. */
 @Component({
@@ -98,7 +93,8 @@ export class MyDrivesPage {
   /** The loading block belongs to the first load only; later loads keep the rows until they answer. */
   readonly dismissSpinner = signal(false);
 
-  private searchable: SearchableDrive[] = [];
+  /** The lower-case itineraries of `confirmedDrives`, made once per load. */
+  private searchTexts: string[] = [];
   /** Loads may overlap (a pull, a direction change): only the latest one's outcome is applied. */
   private readonly loads = new LatestCallTool();
 
@@ -127,7 +123,7 @@ export class MyDrivesPage {
       const drives = await this.drives.getDrives(this.timeDirection());
       if (isLatest()) {
         this.confirmedDrives.set(drives);
-        this.searchable = drives.map((drive) => ({ drive, itinerary: drive.itinerary.toLowerCase() }));
+        this.searchTexts = searchTextsOf(drives);
         this.filterRecurrent();
       }
     } catch {
@@ -183,16 +179,9 @@ export class MyDrivesPage {
     this.shownRowCount.set(ROWS_PER_STEP);
   }
 
-  /** One plain loop over texts lowered at load time, so a long list answers each key at once. */
+  /** The search runs over texts lowered at load time, so a long list answers each key at once. */
   private rowsMatching(term: string): Drive[] {
-    const hideRecurrent = !this.showRecurrent();
-    const rows: Drive[] = [];
-    for (const { drive, itinerary } of this.searchable) {
-      if ((hideRecurrent && drive.isRecurrent === true) || !itinerary.includes(term)) {
-        continue;
-      }
-      rows.push(drive);
-    }
-    return rows;
+    const rows = entriesMatching(this.confirmedDrives(), this.searchTexts, term);
+    return this.showRecurrent() ? rows : rows.filter((drive) => drive.isRecurrent !== true);
   }
 }

@@ -31,6 +31,7 @@ import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
 import { LatestCallTool } from '../../../../tools/latest-call.tool';
+import { requestStatusBadge } from '../../../../tools/status-badge.tool';
 
 /** Rows drawn at first and added at each scroll to the end: enough to fill a tall screen. */
 const ROWS_PER_DRAW = 20;
@@ -80,6 +81,7 @@ export class MyRequestsPage {
   private readonly shownCount = signal(ROWS_PER_DRAW);
   readonly shownRequests = computed(() => this.requestsDataFiltered().slice(0, this.shownCount()));
   readonly allShown = computed(() => this.shownCount() >= this.requestsDataFiltered().length);
+  readonly requestBadge = requestStatusBadge;
 
   private searchTexts: string[] = [];
   /** Only the latest load installs its answer: an older one arriving last would bring back a replaced list. */

@@ -17,7 +17,7 @@ export const DIALOG_KEYS = [
 export type DialogTexts = Record<(typeof DIALOG_KEYS)[number], string>;
 
 /** The free-text field of the reason "other". */
-export const OTHER_REASON_FIELD = 'otherReason';
+const OTHER_REASON_FIELD = 'otherReason';
 
 /** The accept or cancel confirmation; `confirm` runs on "OK". */
 export function confirmationAlert(
