@@ -41,6 +41,14 @@ async function credit(headers = DEMO): Promise<Row> {
   return (await call('GET', '/api/my/credit/', undefined, headers)).body;
 }
 
+/** Changes fields of the demo customer's credit, keeping the others. */
+async function setDemoCredit(fields: Row): Promise<void> {
+  assert.equal(
+    (await call('POST', '/__fake/accounts/1', { credit: { ...(await credit()), ...fields } })).status,
+    204,
+  );
+}
+
 async function statuses(self: string, reads: number, headers = DEMO): Promise<unknown[]> {
   const seen: unknown[] = [];
   for (let read = 0; read < reads; read += 1) {
@@ -61,7 +69,7 @@ describe('e-payments of the fake back office', () => {
   beforeEach(() => backOffice.state.reset());
 
   it('pays a request from the credit at once: the balance goes down and the request is accepted', async () => {
-    await call('POST', '/__fake/credit', { value: 40, blockThreshold: 0 });
+    await setDemoCredit({ value: 40, blockThreshold: 0 });
 
     const paid = await pay('query', 42, 2500, 'tarvigo');
 
@@ -76,7 +84,7 @@ describe('e-payments of the fake back office', () => {
   });
 
   it('refuses a credit payment that would leave less than the lowest balance, and a top-up from the credit', async () => {
-    await call('POST', '/__fake/credit', { value: 30, blockThreshold: 10 });
+    await setDemoCredit({ value: 30, blockThreshold: 10 });
 
     const refused = await pay('query', 42, 2500, 'tarvigo');
     assert.equal(refused.status, 400);
@@ -127,7 +135,7 @@ describe('e-payments of the fake back office', () => {
   });
 
   it('a recharge then pay tops up the credit, pays the request from it and accepts it', async () => {
-    await call('POST', '/__fake/credit', { value: 10 });
+    await setDemoCredit({ value: 10 });
     const created = await pay('recharge-then-pay', 42, 6250, 'stripe');
 
     await statuses(selfOf(created.body), 2);
@@ -144,18 +152,6 @@ describe('e-payments of the fake back office', () => {
     assert.equal((await call('POST', `/api${self}/actions/abandon`, {})).status, 409);
     assert.deepEqual(await statuses(self, 2), ['abandonned', 'abandonned']);
     assert.equal(((await credit())['pendingEPayments'] as Row[]).length, 1);
-  });
-
-  it('sets the credit fields a control names, for the customer it names, and removes a null top-up', async () => {
-    const set = await call('POST', '/__fake/credit', { customerId: 2, value: 12.5, upgradeAmount: 50 });
-    assert.equal(set.status, 200);
-    assert.equal((await credit(SECOND))['upgradeAmount'], 50);
-
-    await call('POST', '/__fake/credit', { upgradeAmount: null, blockThreshold: 0 });
-    const demo = await credit();
-    assert.equal('upgradeAmount' in demo, false);
-    assert.equal(demo['blockThreshold'], 0);
-    assert.equal((await call('POST', '/__fake/credit', { value: '12' })).status, 400);
   });
 
   it('gives the second customer account links as paths, and the demo customer full addresses', async () => {

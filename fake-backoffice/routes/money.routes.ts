@@ -1,4 +1,4 @@
-import { apiError, json, type FakeRequest, type FakeResponse } from '../http.ts';
+import { json, type FakeRequest, type FakeResponse } from '../http.ts';
 import type { Router } from '../router.ts';
 import type { CustomerMoney, FakeState } from '../state.ts';
 import { unauthorized } from './auth.routes.ts';
@@ -66,38 +66,14 @@ export function addInvoiceDocumentRoutes(router: Router): void {
   }));
 }
 
-const CREDIT_FIELDS = ['value', 'blockThreshold', 'upgradeAmount'] as const;
-
 /**
- * Test controls: `POST /__fake/accounts/:customerId` replaces the given parts of a customer's
- * account (credit, invoices, billing address, sponsoring) for the current test;
- * `POST /__fake/credit {customerId, value, blockThreshold, upgradeAmount}` sets only the fields
- * given on a customer's credit (the demo customer's by default), and an `upgradeAmount` of null
- * removes it, as for a credit without a suggested top-up.
+ * Test control: `POST /__fake/accounts/:customerId` replaces the given parts of a customer's
+ * account (credit, invoices, billing address, sponsoring) for the current test.
  */
 export function addMoneyControls(control: Router, state: FakeState): void {
   control.add('POST', '/__fake/accounts/:customerId', (request) => {
     const money = state.moneyOf(Number(request.params['customerId']));
     Object.assign(money, request.body as Partial<CustomerMoney>);
     return { status: 204 };
-  });
-  control.add('POST', '/__fake/credit', (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const customerId = body['customerId'] ?? 1;
-    if (!Number.isInteger(customerId)) {
-      return apiError(400, 'BAD_CONTROL', 'customerId is a whole number.');
-    }
-    const credit = state.moneyOf(Number(customerId)).credit;
-    for (const field of CREDIT_FIELDS) {
-      const value = body[field];
-      if (value === null) {
-        delete credit[field];
-      } else if (typeof value === 'number') {
-        credit[field] = value;
-      } else if (value !== undefined) {
-        return apiError(400, 'BAD_CONTROL', `${field} is a number, or null to remove it.`);
-      }
-    }
-    return json(credit);
   });
 }
