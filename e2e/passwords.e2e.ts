@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { receivedRequests } from './support/fake-backoffice';
-import { readStoredToken } from './support/store';
+import { BACK_OFFICE, receivedRequests } from './support/fake-backoffice';
+import { readStoredToken, readStoredValue } from './support/store';
 import { expect, test } from './support/test';
 
 const DEMO = { email: 'demo@tarvigo.example', password: 'demo-password' };
@@ -153,7 +153,6 @@ test.describe('reset password', () => {
 
   test('signed in, an expired link says so and leaves the customer signed in with the offline copies', async ({
     page,
-    context,
   }) => {
     await signIn(page);
     await page.goto('/account/details');
@@ -166,10 +165,8 @@ test.describe('reset password', () => {
     );
     await expect(page).toHaveURL(/\/account\/password\/lost$/);
     expect(await readStoredToken(page)).not.toBeNull();
-    await context.setOffline(true);
-    await page.evaluate(() => history.back());
-    await page.goto('/account/details').catch(() => undefined);
-    await context.setOffline(false);
+    // The offline copy of the customer record, kept under its address, is still there.
+    expect(await readStoredValue(page, `${BACK_OFFICE}/api/auth/me/`)).toMatchObject({ email: DEMO.email });
     await page.goto('/account/details');
     await expect(page).toHaveURL(/\/account\/details$/);
     await expect(page.getByLabel('Adresse email').filter({ visible: true })).toHaveValue(DEMO.email);

@@ -3,7 +3,8 @@ import { Subject } from 'rxjs';
 
 import { BillingAddress } from '../app/classes/billing-address.model';
 import { BillingAddressProvider } from '../app/providers/billing-address/billing-address.provider';
-import { answer } from './user-provider.double';
+import { billingAddressResponse } from './invoices-providers.double';
+import { answer, respond } from './user-provider.double';
 
 /** The billing-address read, each call answered through a subject of its own that the test drives, kept in order. */
 export function createBillingAddressProviderDouble() {
@@ -23,6 +24,5 @@ export function respondWithAddress(
   subject: Subject<HttpResponse<BillingAddress | null>> | undefined,
   body: BillingAddress | null,
 ): void {
-  subject!.next(new HttpResponse({ status: 200, body }));
-  subject!.complete();
+  respond(subject, billingAddressResponse(body));
 }

@@ -3,17 +3,14 @@ import { Observable, Subject } from 'rxjs';
 
 import { Credit } from '../app/classes/credit.model';
 import { CreditProvider } from '../app/providers/credit/credit.provider';
+import { answer } from './user-provider.double';
 
 /** The credit reads, each answered through a subject of its own that the test drives. */
 export function createCreditProviderDouble() {
   const answers: Subject<Credit | null>[] = [];
   return {
     answers,
-    getCredit: vi.fn((): Observable<Credit> => {
-      const subject = new Subject<Credit | null>();
-      answers.push(subject);
-      return subject.asObservable() as Observable<Credit>;
-    }),
+    getCredit: vi.fn((): Observable<Credit> => answer(answers) as Observable<Credit>),
   };
 }
 

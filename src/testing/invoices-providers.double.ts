@@ -1,11 +1,12 @@
 import { HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Provider } from '@angular/core';
-import { Observable, Subject, defer } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { BillingAddress } from '../app/classes/billing-address.model';
 import { Invoice } from '../app/classes/invoice.model';
 import { BillingAddressProvider } from '../app/providers/billing-address/billing-address.provider';
 import { InvoicesProvider } from '../app/providers/invoices/invoices.provider';
+import { answerWhenSubscribed } from './user-provider.double';
 
 /**
  * The invoice and billing-address calls of the invoices screens, each answered through a
@@ -17,20 +18,12 @@ export function createInvoicesProvidersDouble() {
     billingAddress: [] as Subject<HttpResponse<BillingAddress | null>>[],
     saves: [] as Subject<BillingAddress | null>[],
   };
-  // Like an HTTP call, a request is made when subscribed to, not when asked for.
-  function answer<T>(list: Subject<T>[]) {
-    return defer(() => {
-      const subject = new Subject<T>();
-      list.push(subject);
-      return subject;
-    });
-  }
   return {
     answers,
-    getInvoices: vi.fn(() => answer(answers.invoices)),
-    getBillingAddressFullResponse: vi.fn(() => answer(answers.billingAddress)),
+    getInvoices: vi.fn(() => answerWhenSubscribed(answers.invoices)),
+    getBillingAddressFullResponse: vi.fn(() => answerWhenSubscribed(answers.billingAddress)),
     editBillingAddress: vi.fn<(record: BillingAddress) => Observable<BillingAddress | null>>(() =>
-      answer(answers.saves),
+      answerWhenSubscribed(answers.saves),
     ),
   };
 }

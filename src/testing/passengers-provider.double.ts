@@ -1,7 +1,8 @@
-import { Subject, defer } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { Passenger } from '../app/classes/passenger.model';
 import { PassengersProvider } from '../app/providers/passengers/passengers.provider';
+import { answerWhenSubscribed } from './user-provider.double';
 
 /**
  * The passenger calls of the screens, each answered through a subject the test drives.
@@ -16,20 +17,13 @@ export function createPassengersProviderDouble() {
     edit: [] as Subject<Passenger>[],
     delete: [] as Subject<unknown>[],
   };
-  function answer<T>(list: Subject<T>[]) {
-    return defer(() => {
-      const subject = new Subject<T>();
-      list.push(subject);
-      return subject;
-    });
-  }
   return {
     answers,
-    getPassengers: vi.fn<PassengersProvider['getPassengers']>(() => answer(answers.passengers)),
-    getPassenger: vi.fn<PassengersProvider['getPassenger']>(() => answer(answers.passenger)),
-    addPassenger: vi.fn<PassengersProvider['addPassenger']>(() => answer(answers.add)),
-    editPassenger: vi.fn<PassengersProvider['editPassenger']>(() => answer(answers.edit)),
-    deletePassenger: vi.fn<PassengersProvider['deletePassenger']>(() => answer(answers.delete)),
+    getPassengers: vi.fn<PassengersProvider['getPassengers']>(() => answerWhenSubscribed(answers.passengers)),
+    getPassenger: vi.fn<PassengersProvider['getPassenger']>(() => answerWhenSubscribed(answers.passenger)),
+    addPassenger: vi.fn<PassengersProvider['addPassenger']>(() => answerWhenSubscribed(answers.add)),
+    editPassenger: vi.fn<PassengersProvider['editPassenger']>(() => answerWhenSubscribed(answers.edit)),
+    deletePassenger: vi.fn<PassengersProvider['deletePassenger']>(() => answerWhenSubscribed(answers.delete)),
   };
 }
 

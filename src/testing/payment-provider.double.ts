@@ -2,12 +2,7 @@ import { Provider } from '@angular/core';
 
 import { Payment } from '../app/classes/payment.model';
 import { PaymentProvider } from '../app/providers/payment/payment.provider';
-
-/** A one-shot answer that the test settles when it wants. */
-export interface PendingAnswer<T> {
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
+import { Deferred, pendingAnswer } from './deferred';
 
 /**
  * The payment calls of the screens, each answered through a pending answer the test
@@ -16,23 +11,26 @@ export interface PendingAnswer<T> {
  */
 export function createPaymentProviderDouble() {
   const answers = {
-    tarvigo: [] as PendingAnswer<Payment>[],
-    stripe: [] as PendingAnswer<Payment>[],
-    paymentDetails: [] as PendingAnswer<Payment>[],
-    abandon: [] as PendingAnswer<unknown>[],
+    tarvigo: [] as Deferred<Payment>[],
+    stripe: [] as Deferred<Payment>[],
+    paymentDetails: [] as Deferred<Payment>[],
+    abandon: [] as Deferred<unknown>[],
   };
-  function answer<T>(list: PendingAnswer<T>[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
-  }
   return {
     answers,
     toStripeAmount: vi.fn((euros: number) => PaymentProvider.prototype.toStripeAmount(euros)),
-    initiateTarvigoPayment: vi.fn<PaymentProvider['initiateTarvigoPayment']>(() => answer(answers.tarvigo)),
-    initiateStripeIntentPayment: vi.fn<PaymentProvider['initiateStripeIntentPayment']>(() =>
-      answer(answers.stripe),
+    initiateTarvigoPayment: vi.fn<PaymentProvider['initiateTarvigoPayment']>(() =>
+      pendingAnswer(answers.tarvigo),
     ),
-    getPaymentDetails: vi.fn<PaymentProvider['getPaymentDetails']>(() => answer(answers.paymentDetails)),
-    cancelPendingPayment: vi.fn<PaymentProvider['cancelPendingPayment']>(() => answer(answers.abandon)),
+    initiateStripeIntentPayment: vi.fn<PaymentProvider['initiateStripeIntentPayment']>(() =>
+      pendingAnswer(answers.stripe),
+    ),
+    getPaymentDetails: vi.fn<PaymentProvider['getPaymentDetails']>(() =>
+      pendingAnswer(answers.paymentDetails),
+    ),
+    cancelPendingPayment: vi.fn<PaymentProvider['cancelPendingPayment']>(() =>
+      pendingAnswer(answers.abandon),
+    ),
   };
 }
 

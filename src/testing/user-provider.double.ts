@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 
 import { Customer, CustomerOrigin } from '../app/classes/account.model';
 import { Sponsoring } from '../app/classes/sponsoring.model';
@@ -34,6 +34,14 @@ export function answer<T>(list: Subject<T>[]): Observable<T> {
   const subject = new Subject<T>();
   list.push(subject);
   return subject.asObservable();
+}
+
+/**
+ * A new stream answer, as `answer`, but made only once the screen subscribes: like an HTTP
+ * call, nothing is sent until then, and each subscription is a request of its own.
+ */
+export function answerWhenSubscribed<T>(list: Subject<T>[]): Observable<T> {
+  return defer(() => answer(list));
 }
 
 /** Answers a stream call once and ends it, as the stream access layer does. */

@@ -181,34 +181,27 @@ describe('the login state with the interceptor chain', () => {
       expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-2' }));
     });
 
-    it("after a start-up refresh that got no answer, a link for another customer wipes the first one's copies", async () => {
-      database.entries.set(TOKEN_KEY, aToken({ access_token: 'stored' }));
-      database.entries.set(ME_COPY, aCustomer({ id: 1 }));
-      database.entries.set(CREDIT_COPY, { value: 40 });
-      const startUp = auth.loadAndRefreshToken();
-      (await nextApiRequest(http, 'POST', '/auth/tokens/refresh/')).error(new ProgressEvent('error'));
-      await expect(startUp).rejects.toBeTruthy();
+    it.each([
+      ['another customer wipes', 2, undefined],
+      ['the same customer keeps', 1, { value: 40 }],
+    ])(
+      "after a start-up refresh that got no answer, a link for %s the first customer's copies",
+      async (_case, linkCustomer, creditCopy) => {
+        database.entries.set(TOKEN_KEY, aToken({ access_token: 'stored' }));
+        database.entries.set(ME_COPY, aCustomer({ id: 1 }));
+        database.entries.set(CREDIT_COPY, { value: 40 });
+        const startUp = auth.loadAndRefreshToken();
+        (await nextApiRequest(http, 'POST', '/auth/tokens/refresh/')).error(new ProgressEvent('error'));
+        await expect(startUp).rejects.toBeTruthy();
 
-      expect(await openLink('second-link', aToken({ access_token: 'session-2' }))).toBe(true);
+        expect(
+          await openLink('link', aToken({ access_token: 'session-2' }), aCustomer({ id: linkCustomer })),
+        ).toBe(true);
 
-      expect(database.entries.has(CREDIT_COPY)).toBe(false);
-      expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-2' }));
-    });
-
-    it('a link for the same customer after such a start-up keeps the copies', async () => {
-      database.entries.set(TOKEN_KEY, aToken({ access_token: 'stored' }));
-      database.entries.set(ME_COPY, aCustomer({ id: 1 }));
-      database.entries.set(CREDIT_COPY, { value: 40 });
-      const startUp = auth.loadAndRefreshToken();
-      (await nextApiRequest(http, 'POST', '/auth/tokens/refresh/')).error(new ProgressEvent('error'));
-      await expect(startUp).rejects.toBeTruthy();
-
-      expect(await openLink('same-link', aToken({ access_token: 'session-2' }), aCustomer({ id: 1 }))).toBe(
-        true,
-      );
-
-      expect(database.entries.get(CREDIT_COPY)).toEqual({ value: 40 });
-    });
+        expect(database.entries.get(CREDIT_COPY)).toEqual(creditCopy);
+        expect(database.entries.get(TOKEN_KEY)).toEqual(aToken({ access_token: 'session-2' }));
+      },
+    );
 
     it('an answer to a request sent before a switch is not stored after it', async () => {
       await signIn();
