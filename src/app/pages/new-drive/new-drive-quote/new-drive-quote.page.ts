@@ -49,7 +49,6 @@ export class NewDriveQuotePage extends NewDrivePage {
   readonly datetime = viewChild(DatetimeComponent);
   readonly itineraryInput = viewChild(ItineraryInputComponent);
   readonly passengersCount = viewChild(PassengersCountComponent);
-  readonly couponInput = viewChild(CouponInputComponent);
 
   readonly options: NewDrivePageOptions = { reuseBookingState: 'hot', hotOrNull: false };
 
