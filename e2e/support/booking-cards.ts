@@ -39,10 +39,14 @@ export async function pickDate(page: Page, button: Locator, date: string): Promi
   const target = MONTH_AND_YEAR.format(new Date(Date.UTC(year, month - 1, 15)));
   const shownMonth = picker.locator('.calendar-month-year-toggle');
   await expect(shownMonth).toBeVisible();
-  for (let moves = 0; moves < 24 && (await shownMonth.innerText()).trim() !== target; moves++) {
+  for (let moves = 0; moves < 24; moves++) {
+    const shown = (await shownMonth.innerText()).trim();
+    if (shown === target) {
+      break;
+    }
     await picker.getByRole('button', { name: 'Next month' }).click();
     // The calendar scrolls to the next month before it names it.
-    await page.waitForTimeout(300);
+    await expect(shownMonth).not.toHaveText(shown);
   }
   await expect(shownMonth).toHaveText(target);
   await picker

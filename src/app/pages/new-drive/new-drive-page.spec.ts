@@ -334,12 +334,13 @@ describe('NewDrivePage', () => {
       ['a tap beside the alert', () => alerts.dismissWithoutButton()],
     ])('closed with %s, changes nothing', async (_case, close) => {
       const request = page.bookRequest();
+      const config = state.bookingConfig;
       await page.cancel();
 
       close();
 
       expect(state.bookRequest).toBe(request);
-      expect(state.bookingConfig).toBeDefined();
+      expect(state.bookingConfig).toBe(config);
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 

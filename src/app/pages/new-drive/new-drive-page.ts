@@ -116,7 +116,6 @@ export abstract class NewDrivePage {
     await alert.present();
   }
 
-  /** The list keeps what it had when the passengers cannot be loaded. */
   /** Writes a card's change into the request at once, and has the screen read it again. */
   update<K extends keyof BookRequest>(field: K, value: BookRequest[K]): void {
     this.changeRequest((request) => {
@@ -133,6 +132,7 @@ export abstract class NewDrivePage {
     }
   }
 
+  /** The list keeps what it had when the passengers cannot be loaded. */
   refreshPassengers(): void {
     this.passengersProvider
       .getPassengers()

@@ -198,13 +198,10 @@ export class NewDriveNowPage extends NewDrivePage {
 
   /** The pickup is computed from the present at the press of OK. */
   private applyWhen(selected: PickerOption): void {
-    const request = this.bookRequest();
-    if (!request) {
-      return;
-    }
-    request.pickupAt = new DateTimeTool().dateInMin(Number.parseInt(selected.value, 10));
-    request.metadata = { ...request.metadata, tarvigoNowWhenLabel: selected.text };
-    this.bookRequest.set(request);
+    this.changeRequest((request) => {
+      request.pickupAt = new DateTimeTool().dateInMin(Number.parseInt(selected.value, 10));
+      request.metadata = { ...request.metadata, tarvigoNowWhenLabel: selected.text };
+    });
   }
 
   /**

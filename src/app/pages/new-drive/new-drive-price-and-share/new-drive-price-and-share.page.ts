@@ -128,11 +128,6 @@ export class NewDrivePriceAndSharePage extends NewDrivePage {
     this.changeRequest((request) => request.toggleInvoice());
   }
 
-  /** The coupon card reports the text first; its `onChange` right after prices it again. */
-  setCoupon(coupon: string): void {
-    this.changeRequest((request) => (request.coupon = coupon));
-  }
-
   nextStep(): void {
     this.doIfValid(() => void this.router.navigateByUrl('/new-drive/summary'));
   }

@@ -1,4 +1,6 @@
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
@@ -20,6 +22,11 @@ import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { BookingStateService } from '../../../services/booking-state.service';
+import { ChooseQuoteTypeComponent } from '../components/choose-quote-type/choose-quote-type.component';
+import { CouponInputComponent } from '../components/coupon-input/coupon-input.component';
+import { DatetimeComponent } from '../components/datetime/datetime.component';
+import { ItineraryInputComponent } from '../components/itinerary-input/itinerary-input.component';
+import { PassengersCountComponent } from '../components/passengers-count/passengers-count.component';
 import { NewDriveQuotePage } from './new-drive-quote.page';
 
 /** One simulation sent, waiting until the test answers it. */
@@ -297,11 +304,12 @@ describe('NewDriveQuotePage', () => {
 
   it('writes each card’s change into the book request', () => {
     const steps = [aStep(aPlace()), aStep(anAirport())];
-    page.setPickupAt('2027-03-10T23:15');
-    page.setQuoteType('go-and-return');
-    page.setSteps(steps);
-    page.setPassengersCount(4);
-    page.setCoupon('BIENVENUE');
+    const card = <T>(type: Type<T>) => fixture.debugElement.query(By.directive(type)).componentInstance as T;
+    card(DatetimeComponent).datetimeChange.emit('2027-03-10T23:15');
+    card(ChooseQuoteTypeComponent).quoteTypeChange.emit('go-and-return');
+    card(ItineraryInputComponent).stepsChange.emit(steps);
+    card(PassengersCountComponent).passengersCountChange.emit(4);
+    card(CouponInputComponent).couponChange.emit('BIENVENUE');
 
     expect(request()).toMatchObject({
       pickupAt: '2027-03-10T23:15',

@@ -11,8 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { isCouponRefused } from '../../../../tools/coupon-verdict.tool';
-import { QuoteType } from '../../../classes/book-request.class';
-import { Step } from '../../../classes/booking.model';
 import { Quote } from '../../../classes/quote.model';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -51,7 +49,6 @@ export class NewDriveQuotePage extends NewDrivePage {
   readonly datetime = viewChild(DatetimeComponent);
   readonly itineraryInput = viewChild(ItineraryInputComponent);
   readonly passengersCount = viewChild(PassengersCountComponent);
-  readonly couponInput = viewChild(CouponInputComponent);
 
   readonly options: NewDrivePageOptions = { reuseBookingState: 'hot', hotOrNull: false };
 
@@ -104,26 +101,6 @@ export class NewDriveQuotePage extends NewDrivePage {
       // The store keeps only a copy that nothing reads back: the request in memory goes on.
     }
     await this.router.navigateByUrl('/new-drive?reuse=true', { replaceUrl: true });
-  }
-
-  setPickupAt(pickupAt: string): void {
-    this.changeRequest((request) => (request.pickupAt = pickupAt));
-  }
-
-  setQuoteType(quoteType: QuoteType): void {
-    this.changeRequest((request) => (request.quoteType = quoteType));
-  }
-
-  setSteps(steps: Step[]): void {
-    this.changeRequest((request) => (request.steps = steps));
-  }
-
-  setPassengersCount(count: number): void {
-    this.changeRequest((request) => (request.passengersCount = count));
-  }
-
-  setCoupon(coupon: string): void {
-    this.changeRequest((request) => (request.coupon = coupon));
   }
 
   /**

@@ -78,13 +78,6 @@ export class DatetimeComponent implements OnChanges {
       maxDate: tool.getMaxBookingDate(),
     };
   });
-  readonly formattedDate = computed(() => this.state().date);
-  readonly formattedTime = computed(() => this.state().time);
-
-  get dt(): DateTimeTool {
-    return this.tool();
-  }
-
   // The value is taken before the go pickup, whatever order the template binds them in.
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['datetime']) {
