@@ -1,0 +1,16 @@
+import { apiErrorResponse, noAnswerResponse } from '../../../testing/api-error.fixture';
+import { EmptyAnswerFailure, TimeoutFailure } from './access-failures';
+import { isUnanswered } from './unanswered-send';
+
+describe('isUnanswered', () => {
+  it.each([
+    ['a request that reached no back office', noAnswerResponse(), true],
+    ['the access layers giving up', new TimeoutFailure(), true],
+    ['a refusal with a body', apiErrorResponse(400), false],
+    ['a server error with a body', apiErrorResponse(500), false],
+    ['an offline read without a stored copy', new EmptyAnswerFailure(), false],
+    ['a failure of the app itself', new Error('boom'), false],
+  ])('%s', (_case, failure, expected) => {
+    expect(isUnanswered(failure)).toBe(expected);
+  });
+});
