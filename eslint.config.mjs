@@ -41,6 +41,22 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/services/register-icons.ts'],
+    rules: {
+      // Icons registered in two forms under one name make the library warn: one helper registers them all.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'ionicons', message: 'Register icons with registerIcons (services/register-icons).' },
+            { name: 'ionicons/icons', message: "Import the drawing from 'ionicon-svg/<name>.svg'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',

@@ -62,8 +62,18 @@ test.describe('account creation', () => {
     await expect(page.locator('ion-title', { hasText: 'Créer un compte' })).toBeVisible();
   });
 
+  test('the presentation shows the office number in its display form, as the sign-in screen does', async ({
+    page,
+  }) => {
+    await expect(page.getByRole('link', { name: '+32 2 000 00 00' })).toHaveAttribute(
+      'href',
+      'tel:+3220000000',
+    );
+  });
+
   test('a valid form waits for the terms; ticking the box opens them and leaves it ticked', async ({
     page,
+    consoleWatch,
   }) => {
     await fillForm(page);
     await expect(createButton(page)).toBeDisabled();
@@ -81,6 +91,7 @@ test.describe('account creation', () => {
     await termsBox(page).click();
     await expect(termsModal(page)).toHaveCount(0);
     await expect(createButton(page)).toBeDisabled();
+    expect(consoleWatch.problems).toEqual([]);
   });
 
   test('a password changed after its confirmation shows the mismatch until it is changed back', async ({

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { brusselsDayIn, pickDateAndTime, pickFlight, pickPlace } from './support/booking-cards';
+import {
+  bookClassicDrive,
+  brusselsDayIn,
+  pickDateAndTime,
+  pickFlight,
+  pickPlace,
+} from './support/booking-cards';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
 import { DEMO_AUTHORIZATION, DEMO_TOKEN, openSignedIn } from './support/session';
 import { readStoredToken, readStoredValue } from './support/store';
@@ -46,22 +52,6 @@ async function saveBillingAddress(company: string, page?: Page): Promise<void> {
   expect(response.status).toBe(200);
 }
 
-/** From the dashboard's booking button, a classic single drive home → office, on to the price screen. */
-async function bookClassicDrive(page: Page): Promise<void> {
-  await page.locator('[data-role="link-book-drive"]').click();
-  await expect(page).toHaveURL(/\/new-drive$/);
-  await page
-    .locator('[data-role="page-new-drive-home"]')
-    .getByText('Course classique', { exact: true })
-    .click();
-  await pickDateAndTime(page, page.locator('datetime').first(), DAY, '10:30');
-  await pickPlace(page, page.locator('[data-role="button-add-step"]'), 'mais', 'Maison');
-  await pickPlace(page, page.locator('[data-role="button-add-step"]'), 'bur', 'Bureau');
-  await page.locator('contact-passengers ion-checkbox').filter({ hasText: 'Camille Dupont' }).click();
-  await page.locator('[data-role="page-new-drive-home"] [data-role="button-next-book-step"]').click();
-  await expect(page).toHaveURL(/\/new-drive\/price-and-share$/);
-}
-
 /** Confirms the summary and sends it; gives the book request as the booking screens stored it. */
 async function confirmAndSend(page: Page): Promise<unknown> {
   await expect(page.locator('ion-title').filter({ hasText: 'Récapitulatif' })).toBeVisible();
@@ -91,7 +81,7 @@ test.describe('the road of one booking', () => {
     await expect(page.locator('[data-role="link-book-drive"]').getByRole('button')).toBeEnabled();
     await expect(page.locator('[data-role="link-book-tarvigo-now"]').getByRole('button')).toBeEnabled();
 
-    await bookClassicDrive(page);
+    await bookClassicDrive(page, DAY);
 
     await expect(page.locator('ion-title').filter({ hasText: 'Partage & Prix' })).toBeVisible();
     await expect(priceCard(page)).toContainText('Estimation du prix');
@@ -160,7 +150,7 @@ test.describe('the road of one booking', () => {
   }) => {
     expect((await control('POST', '/__fake/accounts/1', { billingAddress: null })).status).toBe(204);
     await openSignedIn(page, '/dashboard');
-    await bookClassicDrive(page);
+    await bookClassicDrive(page, DAY);
     await invoiceCard(page).getByText('Emettre une facture').click();
     await expect(invoiceCard(page)).toContainText(NO_ADDRESS);
     await expect(nextButton(page)).toBeDisabled();
@@ -214,7 +204,7 @@ test.describe('the road of one booking', () => {
       explain: ['<b>pas du gras</b>'],
     });
     await openSignedIn(page, '/dashboard');
-    await bookClassicDrive(page);
+    await bookClassicDrive(page, DAY);
 
     await expect(priceCard(page).locator('b')).toHaveText('12€');
     await expect(priceCard(page).locator('li')).toHaveText('<b>pas du gras</b>');
@@ -225,7 +215,7 @@ test.describe('the road of one booking', () => {
 
   test('the choice cards answer the keyboard: Space on a toggle flips its card', async ({ page }) => {
     await openSignedIn(page, '/dashboard');
-    await bookClassicDrive(page);
+    await bookClassicDrive(page, DAY);
     await expect(priceCard(page).locator('b')).toBeVisible();
 
     await sharingCard(page).locator('[data-role="input-sharable"]').focus();

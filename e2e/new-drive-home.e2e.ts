@@ -112,6 +112,23 @@ test.describe('booking form', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the address search and the flight search show no placeholder of the screen kit', async ({ page }) => {
+    await openForm(page, 'Course aéroport');
+    await content(page).getByText("Retour d'aéroport", { exact: true }).click();
+    await addStepRow(page).click();
+    await expect(searchDialog(page).locator('ion-searchbar input')).toHaveAttribute('placeholder', '');
+    await searchDialog(page).getByRole('button', { name: 'Annuler' }).click();
+    await expect(searchDialog(page)).toHaveCount(0);
+
+    await pickDateAndTime(page, pickupCard(page), DAY, '10:00');
+    await page.locator('flight-information ion-item[button]').click();
+    const flightSearch = page
+      .locator('ion-modal')
+      .filter({ has: page.locator('ion-title', { hasText: 'Numéro du vol' }) });
+    await expect(flightSearch.locator('ion-searchbar input')).toBeFocused();
+    await expect(flightSearch.locator('ion-searchbar input')).toHaveAttribute('placeholder', '');
+  });
+
   test('a drive back from the airport takes its pickup from the chosen flight', async ({
     page,
     pageErrors,

@@ -155,6 +155,21 @@ test.describe('price simulator, signed out', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('on a phone the coupon label shows whole, above its field', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const coupon = screen(page).locator('coupon-input');
+    const label = coupon.locator('.label-text');
+    await label.scrollIntoViewIfNeeded();
+
+    await expect(label).toHaveText('Code du coupon éventuellement en votre possession');
+    expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+    const [labelBox, fieldBox] = await Promise.all([
+      label.boundingBox(),
+      coupon.locator('input').boundingBox(),
+    ]);
+    expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(fieldBox!.y);
+  });
+
   test('a coupon the back office refuses marks the coupon card and opens no dialog', async ({ page }) => {
     // Typed first: the card reports it once the customer pauses, long before the press.
     await screen(page).locator('coupon-input input').fill('ETE2020');

@@ -113,3 +113,19 @@ export async function pickFlight(page: Page, number: string, label: string): Pro
   await page.keyboard.type(number);
   await dialog.locator('ion-item[button]', { hasText: label }).click();
 }
+
+/** From the dashboard's booking button, a classic single drive home → office on `day` at 10:30, on to the price screen. */
+export async function bookClassicDrive(page: Page, day: string): Promise<void> {
+  await page.locator('[data-role="link-book-drive"]').click();
+  await expect(page).toHaveURL(/\/new-drive$/);
+  await page
+    .locator('[data-role="page-new-drive-home"]')
+    .getByText('Course classique', { exact: true })
+    .click();
+  await pickDateAndTime(page, page.locator('datetime').first(), day, '10:30');
+  await pickPlace(page, page.locator('[data-role="button-add-step"]'), 'mais', 'Maison');
+  await pickPlace(page, page.locator('[data-role="button-add-step"]'), 'bur', 'Bureau');
+  await page.locator('contact-passengers ion-checkbox').filter({ hasText: 'Camille Dupont' }).click();
+  await page.locator('[data-role="page-new-drive-home"] [data-role="button-next-book-step"]').click();
+  await expect(page).toHaveURL(/\/new-drive\/price-and-share$/);
+}

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { ConsoleWatch } from './console';
 import { E2E_TEST_HEADER, followTest, resetBackOffice } from './fake-backoffice';
 import { DEFAULT_MAPS_ANSWERS, type FakeMapsAnswers, installFakeMapsSdk } from './maps-sdk';
 
@@ -9,6 +10,8 @@ function isLoopback(url: URL): boolean {
 
 interface Fixtures {
   pageErrors: Error[];
+  /** The page's console errors and warnings and its uncaught errors, from the test's start. */
+  consoleWatch: ConsoleWatch;
   freshBackOffice: void;
   /** What the page's fake maps SDK answers; `test.use({ mapsAnswers })` changes it. */
   mapsAnswers: FakeMapsAnswers;
@@ -45,6 +48,9 @@ export const test = base.extend<Fixtures>({
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
+  },
+  consoleWatch: async ({ page }, use) => {
+    await use(new ConsoleWatch(page));
   },
 });
 

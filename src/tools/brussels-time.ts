@@ -27,6 +27,14 @@ export function readBrusselsTime(text: string | null | undefined): DateTime | nu
   return value.isValid ? value : null;
 }
 
+/**
+ * The date and time written at the start of a date-time text, "YYYY-MM-DDTHH:mm". A flight's landing
+ * time goes into a booking unchanged, and only these count of it, as a Brussels local time.
+ */
+export function writtenDateTime(text: string): string {
+  return text.slice(0, 16);
+}
+
 /** A Brussels date "YYYY-MM-DD" and time "HH:mm" read together; null while either is unset. */
 export function readWallTime(date: string | null, time: string | null): DateTime | null {
   return date && time ? readBrusselsTime(`${date}T${time}`) : null;

@@ -435,14 +435,15 @@ describe('DateTimeTool', () => {
     });
 
     it.each`
-      text                            | date            | time
-      ${`${TOMORROW}T10:35`}          | ${TOMORROW}     | ${'10:35'}
-      ${`${TOMORROW}T09:05:00.000`}   | ${TOMORROW}     | ${'09:05'}
-      ${`${TOMORROW}T08:35:00Z`}      | ${TOMORROW}     | ${'10:35'}
-      ${`${TOMORROW}T23:30:00-04:00`} | ${'2026-06-12'} | ${'05:30'}
-      ${''}                           | ${null}         | ${null}
+      text                               | date            | time
+      ${`${TOMORROW}T10:35`}             | ${TOMORROW}     | ${'10:35'}
+      ${`${TOMORROW}T09:05:00.000`}      | ${TOMORROW}     | ${'09:05'}
+      ${'2026-06-15T14:35:00.000+01:00'} | ${'2026-06-15'} | ${'14:35'}
+      ${`${TOMORROW}T08:35:00Z`}         | ${TOMORROW}     | ${'08:35'}
+      ${`${TOMORROW}T23:30:00-04:00`}    | ${TOMORROW}     | ${'23:30'}
+      ${''}                              | ${null}         | ${null}
     `(
-      'a tool made for "$text" holds $date $time in Brussels',
+      'a tool made for "$text" holds the date and time written in it, $date $time, whatever the offset',
       ({ text, date, time }: { text: string; date: string | null; time: string | null }) => {
         const tool = DateTimeTool.for(text);
         expect([tool.date, tool.time]).toEqual([date, time]);

@@ -10,6 +10,7 @@ import {
   readWallTime,
   timeOfDay,
   UTC_ISO_FORMAT,
+  writtenDateTime,
 } from './brussels-time';
 import type { ErrorItem } from './error-item';
 
@@ -49,10 +50,11 @@ export class DateTimeTool {
     Settings.defaultLocale = 'fr';
   }
 
+  /** A book request's time: the app's own, or a flight's landing time, read as written whatever its offset. */
   static for(datetime: string | null | undefined): DateTimeTool {
     const tool = new DateTimeTool();
     if (datetime) {
-      const value = readBrusselsTime(datetime);
+      const value = readBrusselsTime(writtenDateTime(datetime));
       // An unreadable text keeps what it writes, so that the validity tests refuse it.
       tool.date = value ? value.toFormat('yyyy-MM-dd') : datetime.slice(0, 10);
       tool.time = value ? value.toFormat('HH:mm') : datetime.slice(11, 16);

@@ -204,10 +204,11 @@ describe('RecurrenceTool', () => {
 
   describe('withFirstPickup', () => {
     it.each`
-      pickupAt                     | start           | pickupTime
-      ${'2026-07-01T09:40'}        | ${'2026-07-01'} | ${'09:40'}
-      ${'2026-07-01T14:35:00.000'} | ${'2026-07-01'} | ${'14:35'}
-      ${'2027-03-28T02:30'}        | ${'2027-03-28'} | ${'03:30'}
+      pickupAt                           | start           | pickupTime
+      ${'2026-07-01T09:40'}              | ${'2026-07-01'} | ${'09:40'}
+      ${'2026-07-01T14:35:00.000'}       | ${'2026-07-01'} | ${'14:35'}
+      ${'2026-07-01T23:35:00.000+01:00'} | ${'2026-07-01'} | ${'23:35'}
+      ${'2027-03-28T02:30'}              | ${'2027-03-28'} | ${'03:30'}
     `(
       'takes start $start and time $pickupTime from $pickupAt, and keeps the pattern',
       ({ pickupAt, start, pickupTime }: { pickupAt: string; start: string; pickupTime: string }) => {

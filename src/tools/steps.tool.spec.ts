@@ -31,14 +31,16 @@ describe('StepsTool', () => {
     [0, 2, ['B', 'C', 'A']],
     [2, 0, ['C', 'A', 'B']],
     [1, 1, ['A', 'B', 'C']],
-  ])('moves the stop at %i to %i', (from, to, expected) => {
-    const { list } = threeStops();
-    const complete = vi.fn();
-    list.reorderItems({ detail: { from, to, complete } });
-    expect(names(list)).toEqual(expected);
-    expect(complete).toHaveBeenCalledOnce();
-    expect(complete).toHaveBeenCalledWith();
-  });
+  ])(
+    'moves the stop at %i to %i and ends the gesture without letting the kit move rows',
+    (from, to, expected) => {
+      const { list } = threeStops();
+      const complete = vi.fn();
+      list.reorderItems({ detail: { from, to, complete } });
+      expect(names(list)).toEqual(expected);
+      expect(complete).toHaveBeenCalledExactlyOnceWith(false);
+    },
+  );
 
   it('numbers a new step with the list length without adding it', () => {
     const { list } = threeStops();

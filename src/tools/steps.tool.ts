@@ -3,7 +3,7 @@ import { StepTool } from './step.tool';
 
 /** The list kit's end-of-reorder event, as far as the list needs it. */
 export interface ReorderEvent {
-  detail: { from: number; to: number; complete: () => unknown };
+  detail: { from: number; to: number; complete: (moveRows?: boolean) => unknown };
 }
 
 /** The ordered stops of an itinerary being edited. */
@@ -39,8 +39,9 @@ export class StepsTool {
     const { from, to } = event.detail;
     const [moved] = this._steps.splice(from, 1);
     this._steps.splice(to, 0, moved);
-    // Called without the list: the list kit then only ends the gesture.
-    event.detail.complete();
+    // Told not to move the dragged row: the card draws its rows anew from this order, and a row
+    // element moved by the kit after that drawing would stand beside the new one.
+    event.detail.complete(false);
   }
 
   add(stepTool: StepTool): void {

@@ -234,6 +234,9 @@ describe('BookRequest', () => {
       ['2027-01-04T03:30', true],
       ['2027-01-04T07:05', false],
       ['2027-01-04T22:55', false],
+      // A flight's landing time: the time written counts, not the instant its offset makes of it.
+      ['2026-06-15T22:35:00.000+01:00', false],
+      ['2026-06-15T07:00:00.000+03:00', true],
       [null, false],
     ])('a pickup at %s is at night: %s', (pickupAt, night) => {
       expect(new BookRequest({ pickupAt }).isAtNight).toBe(night);

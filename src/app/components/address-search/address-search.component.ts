@@ -96,7 +96,8 @@ export class AddressSearchComponent implements OnInit {
   private readonly addressesProvider = inject(AddressesProvider);
   private readonly googleProvider = inject(GoogleProvider);
   private readonly errorProvider = inject(ErrorProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not `modal`: the kit sets a property of that name on every component it opens in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
   // The step tool is the opener's plain object: every change made here bumps this
@@ -138,10 +139,10 @@ export class AddressSearchComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.modal) {
+    if (this.modalElement) {
       // Tapping beside the modal or the system back key would leave the step half
       // edited: they close the modal as "Annuler" does.
-      this.modal.canDismiss = (_data?: unknown, role?: string) => this.allowDismiss(role);
+      this.modalElement.canDismiss = (_data?: unknown, role?: string) => this.allowDismiss(role);
     }
     this.searchAddress();
   }

@@ -15,6 +15,7 @@ describe('ConnectionPage', () => {
   let auth: AuthDouble;
   let errors: ErrorProviderDouble;
   let navigateByUrl: MockInstance<Router['navigateByUrl']>;
+  let consoleInfo: MockInstance<Console['info']>;
   let consoleError: MockInstance<Console['error']>;
 
   function createPage() {
@@ -30,6 +31,7 @@ describe('ConnectionPage', () => {
       ],
     });
     navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    consoleInfo = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(ConnectionPage);
     fixture.detectChanges();
@@ -102,7 +104,7 @@ describe('ConnectionPage', () => {
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it('writes the error answer to the console, never the form values', async () => {
+  it('writes the error answer to the console as information, never the form values', async () => {
     const page = createPage();
     const failure = apiErrorResponse(400);
     auth.login.mockRejectedValue(failure);
@@ -110,8 +112,9 @@ describe('ConnectionPage', () => {
 
     await page.login();
 
-    expect(consoleError).toHaveBeenCalledExactlyOnceWith(failure);
-    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('very-secret');
+    expect(consoleInfo).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(JSON.stringify(consoleInfo.mock.calls)).not.toContain('very-secret');
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it.each([

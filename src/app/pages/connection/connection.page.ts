@@ -82,8 +82,9 @@ export class ConnectionPage {
       () => this.auth.login(credentials),
       (error) => {
         // The error answer is the only trace of a refused sign-in; the form's values stay out of it.
+        // Written as information: a refusal is an answer the screen handles, not a fault of the app.
         // eslint-disable-next-line no-console
-        console.error(error);
+        console.info(error);
         const refused = error instanceof HttpErrorResponse && error.status === 400;
         void this.errors.handleError(refused ? 'EMAIL_PASSWORD_INVALID' : 'UNKNOWN_ERROR');
       },

@@ -18,7 +18,8 @@ import { APP_SETTINGS } from '../../../environments/environment';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
 })
 export class TermsPage {
-  private readonly modal = inject(IonModalToken);
+  // Not `modal`: the kit sets a property of that name on every component it opens in a modal.
+  private readonly modalElement = inject(IonModalToken);
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly privacyPolicyUrl = `${APP_SETTINGS.websiteUrl}/vie-privee`;
@@ -26,6 +27,6 @@ export class TermsPage {
 
   /** The acceptance is the box on the sign-up screen: closing only closes. */
   closeTerms(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 }

@@ -75,6 +75,7 @@ export class AccountCreationPage {
 
   readonly contactEmail = APP_SETTINGS.contactEmail;
   readonly officePhone = APP_SETTINGS.officePhone;
+  readonly officePhoneDisplay = APP_SETTINGS.officePhoneDisplay;
   readonly countries = COUNTRY_CODES;
 
   readonly accountCreationForm = this.buildAccountCreationForm();

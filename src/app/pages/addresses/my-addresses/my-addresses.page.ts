@@ -18,8 +18,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import trash from 'ionicon-svg/trash.svg';
 
 import { Address } from '../../../classes/address.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
@@ -28,6 +28,7 @@ import { AddressesProvider } from '../../../providers/addresses/addresses.provid
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { LatestRequest } from '../../../services/latest-request';
 import { SearchedList } from '../../../services/searched-list';
+import { registerIcons } from '../../../services/register-icons';
 import { AddressPage } from '../address-page/address-page';
 
 /** The customer's saved addresses, each with its address text. */
@@ -72,7 +73,7 @@ export class MyAddressesPage extends AddressPage {
 
   constructor() {
     super();
-    addIcons({ add, trash });
+    registerIcons({ add, trash });
   }
 
   async ionViewWillEnter(): Promise<void> {

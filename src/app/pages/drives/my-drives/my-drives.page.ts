@@ -19,8 +19,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, refresh } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import refresh from 'ionicon-svg/refresh.svg';
 
 import { Drive, TimeDirection } from '../../../classes/drive.model';
 import { PreferenceChange } from '../../../classes/preference-change.model';
@@ -31,6 +31,7 @@ import { DatabaseProvider } from '../../../providers/database/database.provider'
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PreferencesProvider } from '../../../providers/preferences/preferences.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { readDriveFilters } from '../drive-filters';
 import { MyDrivesFiltersComponent } from './my-drives-filters/my-drives-filters.component';
 import { entriesMatching, searchTextsOf } from '../../../../tools/itinerary-search.tool';
@@ -99,7 +100,7 @@ export class MyDrivesPage {
   private readonly loads = new LatestCallTool();
 
   constructor() {
-    addIcons({ add, refresh });
+    registerIcons({ add, refresh });
     inject(PreferencesProvider)
       .preferencesEvent.pipe(takeUntilDestroyed())
       .subscribe((change) => this.applyPreference(change));

@@ -115,6 +115,12 @@ describe('NewDriveSummaryPage', () => {
     expect(sendButton().textContent).toContain('Envoyer ma demande');
   });
 
+  it("shows a flight's landing time with an offset as the booking cards read it", async () => {
+    await enterWith(new BookRequest(aBookRequestData({ pickupAt: '2026-06-15T14:35:00.000+01:00' })));
+
+    expect(host().querySelector('request-summary')?.textContent).toContain('lundi 15/6/2026 à 14:35');
+  });
+
   describe('confirmation', () => {
     it('a tap anywhere on the card flips it, and the send button follows', async () => {
       await enterWith();

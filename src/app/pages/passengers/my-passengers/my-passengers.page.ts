@@ -18,8 +18,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
+import trash from 'ionicon-svg/trash.svg';
 
 import { Passenger } from '../../../classes/passenger.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
@@ -28,6 +28,7 @@ import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
 import { LatestRequest } from '../../../services/latest-request';
 import { SearchedList } from '../../../services/searched-list';
+import { registerIcons } from '../../../services/register-icons';
 import { PassengerPage } from '../passenger-page/passenger-page';
 
 /** The customer's passengers, without the account holder's own entry. */
@@ -73,7 +74,7 @@ export class MyPassengersPage extends PassengerPage {
 
   constructor() {
     super();
-    addIcons({ add, trash });
+    registerIcons({ add, trash });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -20,8 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherEventDetail, SearchbarInputEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import add from 'ionicon-svg/add.svg';
 
 import { entriesMatching, searchTextsOf } from '../../../../tools/itinerary-search.tool';
 import { DriveRequest } from '../../../classes/drive-request.model';
@@ -30,6 +29,7 @@ import { SdatePipe } from '../../../pipes/utils/sdate.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
+import { registerIcons } from '../../../services/register-icons';
 import { LatestCallTool } from '../../../../tools/latest-call.tool';
 import { requestStatusBadge } from '../../../../tools/status-badge.tool';
 
@@ -88,7 +88,7 @@ export class MyRequestsPage {
   private readonly loads = new LatestCallTool();
 
   constructor() {
-    addIcons({ add });
+    registerIcons({ add });
   }
 
   async ionViewWillEnter(): Promise<void> {

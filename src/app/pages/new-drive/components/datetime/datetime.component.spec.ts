@@ -225,6 +225,26 @@ describe('DatetimeComponent', () => {
       expect(host.pickups).toEqual([]);
     });
 
+    it.each([null, '2026-03-29T03:30'])(
+      'shows the 03:30 it emits for 02:30 on the day summer time starts, the request holding %s',
+      async (held) => {
+        await render((screen) => screen.pickupAt.set(held));
+
+        await act(0, date('2026-03-29'));
+        await act(0, time('02:30'));
+
+        expect(pickupCard()).toMatchObject({ date: '2026-03-29', time: '03:30' });
+        expect(pickupCard().night).toContain('à 03:30 dans la nuit');
+        expect(host.pickupAt()).toBe('2026-03-29T03:30');
+      },
+    );
+
+    it('shows the time written in a landing time with an offset', async () => {
+      await render((screen) => screen.pickupAt.set('2026-06-15T14:35:00.000+01:00'));
+
+      expect(pickupCard()).toMatchObject({ date: '2026-06-15', time: '14:35', valid: true });
+    });
+
     it('emits nothing when the screen gives a value, and takes a time with seconds', async () => {
       await render();
 
@@ -317,6 +337,16 @@ describe('DatetimeComponent', () => {
         messages: [BEFORE_PICKUP],
         valid: false,
       });
+    });
+
+    it('reads the go pickup and the return of landing times with an offset as the times written', async () => {
+      await renderReturn('2026-06-15T14:35:00.000+01:00');
+
+      host.returnAt.set('2026-06-15T14:50:00.000+01:00');
+      await fixture.whenStable();
+
+      expect(returnCard()).toMatchObject({ date: '2026-06-15', time: '14:50', messages: [], valid: true });
+      expect(returnCard().picker('date').min).toBe('2026-06-15T15:05');
     });
 
     it('is a plain card until a go pickup exists, then an empty return card', async () => {

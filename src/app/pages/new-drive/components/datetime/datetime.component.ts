@@ -94,6 +94,10 @@ export class DatetimeComponent implements OnChanges {
     this.revision.update((count) => count + 1);
     const chosen = tool.getFormattedDateTime();
     if (chosen) {
+      // A time skipped by summer time is emitted an hour later; the card shows what it emitted, also
+      // when the screen already held that value and so binds nothing new back.
+      tool.setFromUI('date', chosen);
+      tool.setFromUI('time', chosen);
       this.datetimeChange.emit(chosen);
     }
   }

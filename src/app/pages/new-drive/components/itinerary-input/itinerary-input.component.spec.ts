@@ -13,6 +13,7 @@ import {
   provideModalControllerDouble,
 } from '../../../../../testing/modal-controller.double';
 import { aPlace, anAirport } from '../../../../../testing/place.fixtures';
+import { ReorderGroupDouble } from '../../../../../testing/reorder-group.double';
 import { aStep } from '../../../../../testing/step.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
 import { ItineraryInputComponent } from './itinerary-input.component';
@@ -50,6 +51,7 @@ class HostComponent {
 const A = aPlace({ id: 11, short: 'A', long: 'Rue A 1, 1000 Bruxelles' });
 const B = aPlace({ id: 12, short: 'B', long: 'Rue B 2, 1000 Bruxelles' });
 const C = aPlace({ id: 13, short: 'C', long: 'Rue C 3, 1000 Bruxelles' });
+const D = aPlace({ id: 14, short: 'D', long: 'Rue D 4, 1000 Bruxelles' });
 const P = anAirport({ id: 1, short: 'P' });
 const Q = anAirport({ id: 2, short: 'Q', long: 'Brussels South Charleroi Airport' });
 
@@ -319,6 +321,25 @@ describe('ItineraryInputComponent', () => {
       expect(host.emitted.map(placesOf)).toEqual([expected]);
       expect(rows().slice(0, 3)).toEqual(['step: C', 'step: A', 'step: B']);
     });
+
+    it.each([
+      [2, 0, ['C', 'A', 'B', 'D']],
+      [0, 2, ['B', 'C', 'A', 'D']],
+    ])(
+      'after a drag from %i to %i and an added step, the rows are those emitted',
+      async (from, to, expected) => {
+        await render(named('A, B, C'));
+        const group = new ReorderGroupDouble(element().querySelector('ion-reorder-group')!);
+
+        group.drag(from, to);
+        await fixture.whenStable();
+        group.nextFrame();
+        await addStep(D);
+
+        expect(placesOf(host.emitted.at(-1)!)).toEqual(expected);
+        expect(stepButtons().map(textOf)).toEqual(expected);
+      },
+    );
 
     it('emits nothing for a drag that ends where it started', async () => {
       await render(listOf(A, B));

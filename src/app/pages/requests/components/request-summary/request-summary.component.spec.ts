@@ -12,10 +12,14 @@ import { RequestSummaryComponent } from './request-summary.component';
 
 const providers = [provideIonicAngular(), provideFrenchTranslations()];
 
-async function render(bookRequest: BookRequest | null | undefined): Promise<HTMLElement> {
+async function render(
+  bookRequest: BookRequest | null | undefined,
+  timesAsWritten = false,
+): Promise<HTMLElement> {
   TestBed.configureTestingModule({ providers });
   const fixture = TestBed.createComponent(RequestSummaryComponent);
   fixture.componentRef.setInput('bookRequest', bookRequest);
+  fixture.componentRef.setInput('timesAsWritten', timesAsWritten);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
@@ -80,6 +84,27 @@ describe('RequestSummaryComponent', () => {
       `Aller | ${medium} | full`,
       'Retour |  | none',
     ]);
+  });
+
+  it.each([
+    [
+      'a drive request, as instants',
+      false,
+      ['Aller | lundi 15/6/2026 à 15:35 | full', 'Retour | lundi 15/6/2026 à 20:05 | none'],
+    ],
+    [
+      'a booking being prepared, as written',
+      true,
+      ['Aller | lundi 15/6/2026 à 14:35 | full', 'Retour | lundi 15/6/2026 à 19:05 | none'],
+    ],
+  ])('reads times with an offset of %s', async (_, timesAsWritten, lines) => {
+    const request = new BookRequest({
+      pickupAt: '2026-06-15T14:35:00.000+01:00',
+      isGoAndReturn: true,
+      tripback: { returnAt: '2026-06-15T19:05:00.000+01:00' },
+    });
+    const summary = await render(request, timesAsWritten);
+    expect(cards(summary).find((card) => card.title === 'Prise en charge')?.lines).toEqual(lines);
   });
 
   it.each([

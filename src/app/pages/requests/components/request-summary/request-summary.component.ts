@@ -13,6 +13,7 @@ import checkmarkCircle from 'ionicon-svg/checkmark-circle.svg';
 import closeCircle from 'ionicon-svg/close-circle.svg';
 
 import { pickupAtDiffersFromRequested } from '../../../../../tools/pickup-change.tool';
+import { writtenDateTime } from '../../../../../tools/brussels-time';
 import { formatBrusselsDate } from '../../../../../tools/sdate.tool';
 import { getRecurrenceLabel } from '../../../../../tools/recurrence-label.tool';
 import { BookRequest } from '../../../../classes/book-request.class';
@@ -47,6 +48,12 @@ import { PassengersInfoComponent } from '../passengers-info/passengers-info.comp
 })
 export class RequestSummaryComponent {
   readonly bookRequest = input<BookRequest | null>();
+  /**
+   * Set for a booking being prepared, whose times are the booking screens' own or a flight's landing
+   * time: they are shown as written, as the booking cards read them. A drive request's times are
+   * instants, whatever their offset.
+   */
+  readonly timesAsWritten = input(false);
 
   constructor() {
     registerIcons({ checkmarkCircle, closeCircle });
@@ -68,6 +75,10 @@ export class RequestSummaryComponent {
 
   /** The pickup's time of day in Brussels; the recurrence's own pickup time is not used. */
   get pickupHour(): string {
-    return formatBrusselsDate(this.bookRequest()?.pickupAt, 'shortTime');
+    return formatBrusselsDate(this.shownTime(this.bookRequest()?.pickupAt), 'shortTime');
+  }
+
+  shownTime(value: string | null | undefined): string | null | undefined {
+    return value && this.timesAsWritten() ? writtenDateTime(value) : value;
   }
 }
