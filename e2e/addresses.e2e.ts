@@ -118,12 +118,7 @@ test.describe('address book', () => {
     });
 
     await page.locator('ion-menu').getByRole('button', { name: 'Simulation de prix' }).click();
-    await page
-      .locator('page-new-drive-quote')
-      .getByRole('button', { name: 'Adresse de prise en charge' })
-      .click();
-    const search = page.locator('ion-modal.show-modal');
-    await search.locator('ion-searchbar input').fill('amis');
+    const search = await searchPickup(page, 'amis');
     await expect(search.locator('ion-list-header').filter({ hasText: 'Mes adresses' })).toBeVisible();
     await expect(search.locator('ion-item[button]').filter({ hasText: 'Amis' })).toHaveText(
       /Amis\s*Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique/,
@@ -299,12 +294,7 @@ test.describe('with a maps service that cannot give the details of the Grand-Pla
   test('the address search shows the generic notice and takes another pick', async ({ page }) => {
     // A visitor: the saved addresses would offer "Rue de la Loi" too.
     await page.goto('/new-drive/quote');
-    await page
-      .locator('page-new-drive-quote')
-      .getByRole('button', { name: 'Adresse de prise en charge' })
-      .click();
-    const search = page.locator('ion-modal.show-modal');
-    await search.locator('ion-searchbar input').fill('bruxelles');
+    const search = await searchPickup(page, 'bruxelles');
 
     await search.locator('ion-item[button]').filter({ hasText: 'Grand-Place' }).click();
 
@@ -315,6 +305,17 @@ test.describe('with a maps service that cannot give the details of the Grand-Pla
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Ajouter à vos adresses ?');
   });
 });
+
+/** Opens the address search of the price simulator's pickup and types `text` in it; gives the search. */
+async function searchPickup(page: Page, text: string): Promise<Locator> {
+  await page
+    .locator('page-new-drive-quote')
+    .getByRole('button', { name: 'Adresse de prise en charge' })
+    .click();
+  const search = page.locator('ion-modal.show-modal');
+  await search.locator('ion-searchbar input').fill(text);
+  return search;
+}
 
 /** Presses Tab until the element, or a part of it, has the focus. */
 async function tabTo(page: Page, target: Locator) {

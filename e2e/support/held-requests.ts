@@ -1,4 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+
+/** Hands the next `method` request to an address matching `url` to `handle`; the others go through as usual. */
+export async function routeNextRequest(
+  page: Page,
+  method: string,
+  url: string,
+  handle: (route: Route) => Promise<void>,
+): Promise<void> {
+  let taken = false;
+  await page.route(url, async (route) => {
+    if (taken || route.request().method() !== method) {
+      await route.fallback();
+      return;
+    }
+    taken = true;
+    await handle(route);
+  });
+}
 
 /**
  * The next `method` request to an address matching `url` waits before it reaches the fake
@@ -7,13 +25,7 @@ import type { Page } from '@playwright/test';
 export async function holdNextRequest(page: Page, method: string, url: string): Promise<() => void> {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  await page.route(url, async (route) => {
-    if (held || route.request().method() !== method) {
-      await route.fallback();
-      return;
-    }
-    held = true;
+  await routeNextRequest(page, method, url, async (route) => {
     await released;
     await route.fallback();
   });

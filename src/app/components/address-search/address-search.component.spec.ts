@@ -11,7 +11,12 @@ import {
   AlertControllerDouble,
   provideAlertControllerDouble,
 } from '../../../testing/alert-controller.double';
-import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../testing/maps-sdk.double';
+import {
+  DETAILS_FAILURES,
+  MapsSdkDouble,
+  aMapsResult,
+  provideMapsSdkDouble,
+} from '../../../testing/maps-sdk.double';
 import {
   ModalControllerDouble,
   provideModalControllerDouble,
@@ -401,13 +406,10 @@ describe('AddressSearchComponent', () => {
       expect(step.isFromGoogle).toBe(false);
     });
 
-    it.each<[string, () => void]>([
-      ['has no details for the place', () => maps.placeDetails.mockResolvedValueOnce(null)],
-      ['cannot be reached', () => maps.placeDetails.mockRejectedValueOnce(new Error('offline'))],
-    ])(
-      'when the maps service %s, a pick shows the generic notice and leaves the search usable',
-      async (_case, failDetails) => {
-        failDetails();
+    it.each(DETAILS_FAILURES)(
+      'a pick whose details fail (%s) shows the generic notice and leaves the search usable',
+      async (failure) => {
+        maps.failNextDetails(failure);
         const fixture = await open();
         places.answer([
           { kind: 'google', label: 'Suggestions', places: [aPrediction('ChIJabc'), aPrediction('ChIJdef')] },

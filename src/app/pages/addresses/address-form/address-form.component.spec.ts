@@ -6,7 +6,12 @@ import { MapsResult } from '../../../providers/google/maps-sdk';
 import { anAddress } from '../../../../testing/address.fixtures';
 import { Deferred } from '../../../../testing/deferred';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
-import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../../testing/maps-sdk.double';
+import {
+  DETAILS_FAILURES,
+  MapsSdkDouble,
+  aMapsResult,
+  provideMapsSdkDouble,
+} from '../../../../testing/maps-sdk.double';
 import {
   aGoogleSection,
   aGoogleSuggestion,
@@ -438,13 +443,10 @@ describe('AddressFormComponent', () => {
       expect(messages()).toEqual([]);
     });
 
-    it.each<[string, () => void]>([
-      ['has no details for the place', () => maps.placeDetails.mockResolvedValueOnce(null)],
-      ['cannot be reached', () => maps.placeDetails.mockRejectedValueOnce(new Error('offline'))],
-    ])(
-      'when the maps service %s, a pick shows the generic notice and keeps the list for another pick',
-      async (_case, failDetails) => {
-        failDetails();
+    it.each(DETAILS_FAILURES)(
+      'a pick whose details fail (%s) shows the generic notice and keeps the list for another pick',
+      async (failure) => {
+        maps.failNextDetails(failure);
         type(nameField(), 'Bureau');
         await searchAndAnswer('loi');
 
