@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { DEFAULT_MAPS_ANSWERS, holdPlaceDetails, releasePlaceDetails } from './support/maps-sdk';
 import { openSignedIn } from './support/session';
 import { slideOpen } from './support/sliding';
 import { expect, test } from './support/test';
 
 const NO_STREET_NUMBER = "L'adresse ne contient pas de numéro de rue. Si possible, indiquez-en un.";
 const NO_ZIP = "L'adresse ne contient pas de code postal. Choisissez-en une autre s'il-vous-plaît.";
+const GENERIC_NOTICE = 'Désolé, une erreur est survenue. Merci de contacter le bureau Tarvigo.';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const list = (page: Page) => page.locator('page-my-addresses');
@@ -116,16 +118,39 @@ test.describe('address book', () => {
     });
 
     await page.locator('ion-menu').getByRole('button', { name: 'Simulation de prix' }).click();
-    await page
-      .locator('page-new-drive-quote')
-      .getByRole('button', { name: 'Adresse de prise en charge' })
-      .click();
-    const search = page.locator('ion-modal.show-modal');
-    await search.locator('ion-searchbar input').fill('amis');
+    const search = await searchPickup(page, 'amis');
     await expect(search.locator('ion-list-header').filter({ hasText: 'Mes adresses' })).toBeVisible();
     await expect(search.locator('ion-item[button]').filter({ hasText: 'Amis' })).toHaveText(
       /Amis\s*Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique/,
     );
+  });
+
+  test('"Enregistrer" waits for the details of the latest pick, and the place saved is that one', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/addresses/add');
+    const screen = addScreen(page);
+    const save = screen.getByRole('button', { name: 'Enregistrer' });
+    await nameField(screen).fill('Amis');
+    await nameField(screen).blur();
+    await pick(screen, 'royale', 'Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique', '50.8552,4.3668');
+    await expect(save).toBeEnabled();
+
+    await holdPlaceDetails(page);
+    await addressField(screen).fill('bruxelles');
+    await suggestions(screen).filter({ hasText: 'Grand-Place' }).click();
+    await expect(save).toBeDisabled();
+    await suggestions(screen).filter({ hasText: 'Rue de la Loi' }).click();
+    await expect(save).toBeDisabled();
+    await releasePlaceDetails(page);
+
+    await expect(map(screen)).toHaveAttribute('data-center', '50.8466,4.3662');
+    await save.click();
+    await expect(toast(page)).toHaveText('Adresse enregistrée.');
+    const saves = await addressSaves();
+    expect(saves.map((request) => (request.body as { place: { long: string } }).place.long)).toEqual([
+      'Rue de la Loi 16, 1000 Bruxelles, Belgique',
+    ]);
   });
 
   test('the details are read-only until "Modifier"; a new name and "Sauvegarder" post the whole record', async ({
@@ -235,6 +260,62 @@ test.describe('address book', () => {
     expect(saved.body).toMatchObject({ id: 12, name: 'Bureau 2', place: { zip: '2000' } });
   });
 });
+
+test.describe('with a maps service that cannot give the details of the Grand-Place', () => {
+  test.use({ mapsAnswers: { ...DEFAULT_MAPS_ANSWERS, unreachableDetails: ['ChIJfakeGrandPlace'] } });
+
+  test('the address form shows the generic notice and saves another pick', async ({ page }) => {
+    await openSignedIn(page, '/addresses/add');
+    const screen = addScreen(page);
+    const save = screen.getByRole('button', { name: 'Enregistrer' });
+    await nameField(screen).fill('Centre');
+    await nameField(screen).blur();
+    await addressField(screen).fill('bruxelles');
+
+    await suggestions(screen).filter({ hasText: 'Grand-Place' }).click();
+
+    await expect(toast(page)).toHaveText(GENERIC_NOTICE);
+    await expect(suggestions(screen)).toHaveText([
+      'Rue de la Loi 16, 1000 Bruxelles, Belgique',
+      'Grand-Place, 1000 Bruxelles, Belgique',
+    ]);
+    await expect(save).toBeDisabled();
+    await suggestions(screen).filter({ hasText: 'Rue de la Loi' }).click();
+    await expect(map(screen)).toHaveAttribute('data-center', '50.8466,4.3662');
+    await save.click();
+    await expect(page).toHaveURL(/\/addresses$/);
+    const [saved] = await addressSaves();
+    expect(saved.body).toMatchObject({
+      name: 'Centre',
+      place: { google: { placeId: 'ChIJfakeRueDeLaLoi16' } },
+    });
+  });
+
+  test('the address search shows the generic notice and takes another pick', async ({ page }) => {
+    // A visitor: the saved addresses would offer "Rue de la Loi" too.
+    await page.goto('/new-drive/quote');
+    const search = await searchPickup(page, 'bruxelles');
+
+    await search.locator('ion-item[button]').filter({ hasText: 'Grand-Place' }).click();
+
+    await expect(toast(page)).toHaveText(GENERIC_NOTICE);
+    await expect(search.locator('ion-searchbar input')).toHaveValue('bruxelles');
+    await search.locator('ion-item[button]').filter({ hasText: 'Rue de la Loi' }).click();
+    // A clean maps place in the simulator goes straight to the question of saving it.
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Ajouter à vos adresses ?');
+  });
+});
+
+/** Opens the address search of the price simulator's pickup and types `text` in it; gives the search. */
+async function searchPickup(page: Page, text: string): Promise<Locator> {
+  await page
+    .locator('page-new-drive-quote')
+    .getByRole('button', { name: 'Adresse de prise en charge' })
+    .click();
+  const search = page.locator('ion-modal.show-modal');
+  await search.locator('ion-searchbar input').fill(text);
+  return search;
+}
 
 /** Presses Tab until the element, or a part of it, has the focus. */
 async function tabTo(page: Page, target: Locator) {

@@ -143,7 +143,7 @@ test.describe('passengers', () => {
     expect(await passengerRequests('POST')).toHaveLength(1);
   });
 
-  test('the details, "Modifier", a new phone and "OK" show the answer of the back office', async ({
+  test('the details, "Modifier", a new phone and a double tap on "OK" show the answer of the back office, saved once', async ({
     page,
   }) => {
     await openList(page);
@@ -161,7 +161,7 @@ test.describe('passengers', () => {
     await screen.getByRole('button', { name: 'Modifier' }).click();
     await expect(screen.getByRole('button', { name: 'Supprimer' })).toHaveCount(0);
     await field(screen, 'Téléphone').fill('+32 478 55 66 77');
-    await screen.getByRole('button', { name: 'OK' }).click();
+    await screen.getByRole('button', { name: 'OK' }).dblclick();
 
     await expect(toast(page)).toHaveText('Passager modifié.');
     await expect(screen.locator('ion-item').nth(3)).toHaveText(/Téléphone\s*\+32 478 55 66 77/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { BACK_OFFICE, receivedRequests } from './support/fake-backoffice';
+import { holdNextRequest } from './support/held-requests';
 import { DEMO_AUTHORIZATION, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -81,6 +82,26 @@ test.describe('profile', () => {
       'phone',
       'zip',
       'country',
+    ]);
+  });
+
+  test('a double tap saves once, and "Enregistrer" waits for the record read back, its country kept', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await field(page, 'Prénom').fill('Camilla');
+    const releaseReadBack = await holdNextRequest(page, 'GET', '**/api/auth/me/');
+
+    await saveButton(page).dblclick();
+
+    await expect(toast(page)).toHaveText('Vos informations personnelles ont été modifiées avec succès.');
+    await expect(saveButton(page)).toBeDisabled();
+    releaseReadBack();
+    await expect(page.locator('ion-select')).toHaveJSProperty('value', 'BE');
+    await expect(saveButton(page)).toBeEnabled();
+    const saves = await profileSaves();
+    expect(saves.map((request) => request.body)).toEqual([
+      expect.objectContaining({ firstname: 'Camilla', country: 'BE' }),
     ]);
   });
 

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 /** A result of the maps service in plain data; the page gives it the service's location functions. */
 export interface FakeMapsResult {
   place_id: string;
@@ -15,6 +17,8 @@ export interface FakeMapsAnswers {
   otherPlaceDetails: FakeMapsResult | null;
   /** The results of a reverse geocoding, each placed at the asked position. */
   reverseGeocode: FakeMapsResult[];
+  /** Place ids whose details fail as when the service cannot be reached: no result, an error status. */
+  unreachableDetails: string[];
 }
 
 function rueDeLaLoi(placeId: string): FakeMapsResult {
@@ -83,9 +87,30 @@ export const DEFAULT_MAPS_ANSWERS: FakeMapsAnswers = {
   placeDetails: Object.fromEntries(SUGGESTION_DETAILS.map((details) => [details.place_id, details])),
   otherPlaceDetails: rueDeLaLoi('ChIJfakeRueDeLaLoi16'),
   reverseGeocode: [rueDeLaLoi('ChIJfakeAtPosition'), rueDeLaLoi('ChIJfakeNearby')],
+  unreachableDetails: [],
 };
 
 type Callback<T> = (result: T, status: string) => void;
+
+/** What a test does with the page's place details, through `holdPlaceDetails` and `releasePlaceDetails`. */
+interface FakeDetailsControl {
+  hold(): void;
+  release(): void;
+}
+
+/** From now on, the page's place details are held until `releasePlaceDetails`. */
+export async function holdPlaceDetails(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { fakeMapsDetails: FakeDetailsControl }).fakeMapsDetails.hold(),
+  );
+}
+
+/** The held place details come, in the order they were asked; later ones come at once again. */
+export async function releasePlaceDetails(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { fakeMapsDetails: FakeDetailsControl }).fakeMapsDetails.release(),
+  );
+}
 
 /**
  * Runs in the page before its own scripts (an init script: it must use nothing from outside),
@@ -98,13 +123,33 @@ export function installFakeMapsSdk(answers: FakeMapsAnswers): void {
     geometry: { location: { lat: () => at.lat, lng: () => at.lng } },
   });
 
+  const heldDetails: (() => void)[] = [];
+  let holdingDetails = false;
+  const control: FakeDetailsControl = {
+    hold: () => {
+      holdingDetails = true;
+    },
+    release: () => {
+      holdingDetails = false;
+      heldDetails.splice(0).forEach((answer) => answer());
+    },
+  };
+  (window as unknown as { fakeMapsDetails: FakeDetailsControl }).fakeMapsDetails = control;
+
   class PlacesService {
     getDetails(request: { placeId: string }, callback: Callback<unknown>): void {
       const other = answers.otherPlaceDetails;
       const found =
         answers.placeDetails[request.placeId] ?? (other ? { ...other, place_id: request.placeId } : null);
-      // The service answers later, never inside the call.
-      setTimeout(() => callback(found ? located(found) : null, found ? 'OK' : 'NOT_FOUND'));
+      const answer = answers.unreachableDetails.includes(request.placeId)
+        ? () => callback(null, 'UNKNOWN_ERROR')
+        : () => callback(found ? located(found) : null, found ? 'OK' : 'NOT_FOUND');
+      if (holdingDetails) {
+        heldDetails.push(answer);
+      } else {
+        // The service answers later, never inside the call.
+        setTimeout(answer);
+      }
     }
   }
 

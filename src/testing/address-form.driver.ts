@@ -2,6 +2,7 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { PlacesSection } from '../app/classes/place.class';
 import { textOf } from './dom.helpers';
+import { changeOf, focusOn, typeInto } from './ion-input.helpers';
 import { PlacesProviderDouble } from './places-providers.double';
 
 /**
@@ -35,19 +36,17 @@ export class AddressFormDriver {
     return [...this.element().querySelectorAll('[data-role="suggestions"] ion-item')].map(textOf);
   }
 
-  /** A key in a field, as the input reports it: the value, then the input event. */
   type(field: HTMLIonInputElement, text: string): void {
-    field.value = text;
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    typeInto(field, text);
   }
 
   focus(field: HTMLIonInputElement): void {
-    field.dispatchEvent(new CustomEvent('ionFocus'));
+    focusOn(field);
   }
 
   /** The customer leaves a field after changing it. */
   leave(field: HTMLIonInputElement): void {
-    field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: field.value } }));
+    changeOf(field);
   }
 
   /** Types the name and leaves the field, which hands the record to the screen. */

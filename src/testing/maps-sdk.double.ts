@@ -32,7 +32,19 @@ export class MapsSdkDouble implements Pick<MapsSdk, 'placeDetails' | 'reverseGeo
   readonly showPosition = vi.fn<
     (element: HTMLElement, position: MapPosition, title: string) => Promise<void>
   >(() => Promise.resolve());
+
+  /** The next place details fail as the SDK fails them: the service has none for the place, or cannot be reached. */
+  failNextDetails(how: DetailsFailure): void {
+    if (how === 'no details') {
+      this.placeDetails.mockResolvedValueOnce(null);
+    } else {
+      this.placeDetails.mockRejectedValueOnce(new Error('The maps service cannot be reached.'));
+    }
+  }
 }
+
+export type DetailsFailure = 'no details' | 'unreachable';
+export const DETAILS_FAILURES: readonly DetailsFailure[] = ['no details', 'unreachable'];
 
 export function provideMapsSdkDouble(double: MapsSdkDouble): Provider {
   return { provide: MapsSdk, useValue: double };

@@ -11,7 +11,12 @@ import {
   AlertControllerDouble,
   provideAlertControllerDouble,
 } from '../../../testing/alert-controller.double';
-import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../testing/maps-sdk.double';
+import {
+  DETAILS_FAILURES,
+  MapsSdkDouble,
+  aMapsResult,
+  provideMapsSdkDouble,
+} from '../../../testing/maps-sdk.double';
 import {
   ModalControllerDouble,
   provideModalControllerDouble,
@@ -401,17 +406,52 @@ describe('AddressSearchComponent', () => {
       expect(step.isFromGoogle).toBe(false);
     });
 
-    it('leaves the step as it was when the maps service has no details', async () => {
-      maps.placeDetails.mockResolvedValue(null);
+    it.each(DETAILS_FAILURES)(
+      'a pick whose details fail (%s) shows the generic notice and leaves the search usable',
+      async (failure) => {
+        maps.failNextDetails(failure);
+        const fixture = await open();
+        places.answer([
+          { kind: 'google', label: 'Suggestions', places: [aPrediction('ChIJabc'), aPrediction('ChIJdef')] },
+        ]);
+        await settle(fixture);
+
+        rows(fixture)[1].click();
+        await settle(fixture);
+
+        const step = fixture.componentInstance.step;
+        expect(step.isDefined()).toBe(false);
+        expect(step.isFromGoogle).toBe(false);
+        expect(handleError).toHaveBeenCalledExactlyOnceWith();
+        expect((fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')).not.toBeNull();
+        expect(rows(fixture).map((item) => item.disabled)).toEqual([false, false, false]);
+
+        rows(fixture)[2].click();
+        await settle(fixture);
+
+        expect(maps.placeDetails).toHaveBeenLastCalledWith('ChIJdef');
+        expect(step.isFromGoogle).toBe(true);
+        expect(button(fixture, 'Confirmer')?.disabled).toBe(false);
+        expect(handleError).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('shows no notice for details that fail after a later pick', async () => {
+      let failDetails!: (reason: Error) => void;
+      maps.placeDetails.mockReturnValueOnce(new Promise((_resolve, reject) => (failDetails = reject)));
       const fixture = await open();
-      places.answer([{ kind: 'google', label: 'Suggestions', places: [aPrediction()] }]);
+      places.answer([
+        aPlacesSection({ places: [suggestion('Gare du Midi', { id: 7 })] }),
+        { kind: 'google', label: 'Suggestions', places: [aPrediction()] },
+      ]);
       await settle(fixture);
 
       row(fixture, 'Rue de la Loi 16, Bruxelles').click();
+      row(fixture, 'Gare du Midi').click();
+      failDetails(new Error('offline'));
       await settle(fixture);
 
-      expect(fixture.componentInstance.step.isDefined()).toBe(false);
-      expect(fixture.componentInstance.step.isFromGoogle).toBe(false);
+      expect(fixture.componentInstance.step.place?.id).toBe(7);
       expect(handleError).not.toHaveBeenCalled();
     });
 

@@ -217,6 +217,10 @@ export class AddressSearchComponent implements OnInit {
       try {
         detailed = await this.googleProvider.fetchPlaceDetails(place);
       } catch {
+        // The step stays as it was and the list stays up for another pick.
+        if (isLatest()) {
+          void this.errorProvider.handleError();
+        }
         return;
       }
       if (!isLatest()) {

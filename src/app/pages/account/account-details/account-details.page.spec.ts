@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { Customer } from '../../../classes/account.model';
@@ -58,7 +59,12 @@ describe('AccountDetailsPage', () => {
     auth.makeReady();
     await page.ionViewWillEnter();
     respond(user.answers.userInfo.at(-1), record);
-    await vi.waitFor(() => expect(page.editDataForm.controls.country.value).toBe(record.country ?? ''));
+    await countryWritten();
+  }
+
+  /** The turn after the one in which a record's arrival writes its country. */
+  function countryWritten(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve));
   }
 
   function type(field: Field, value: string | number | null) {
@@ -212,23 +218,61 @@ describe('AccountDetailsPage', () => {
       expect(user.setUserInfo.mock.calls[0][0].birthyear).toBe(1986);
     });
 
-    it('on success reloads the record, tells the customer and the login state, and enables Save at once', async () => {
+    it('on success reloads the record, tells the customer and the login state, and keeps Save disabled until the form holds it', async () => {
       await enterWith(aCustomer());
       type('firstname', ' Camilla ');
-      page.editData();
+      const save = saveButton();
+      save.click();
 
       respond(user.answers.setUserInfo[0], {});
-
       expect(user.getUserInfo).toHaveBeenCalledTimes(2);
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('USER_DATA_MODIFIED');
-      expect(page.dataEditionDisabled()).toBe(false);
+      expect(saveButton().disabled).toBe(true);
+      save.click();
 
       const reloaded = aCustomer({ firstname: 'Camilla' });
       respond(user.answers.userInfo[1], reloaded);
-      await vi.waitFor(() => expect(page.editDataForm.controls.country.value).toBe('BE'));
+      expect(page.editDataForm.controls.country.value).toBe('');
+      expect(saveButton().disabled).toBe(true);
+      save.click();
+      await countryWritten();
 
+      expect(user.setUserInfo).toHaveBeenCalledOnce();
       expect(auth.setMe).toHaveBeenCalledExactlyOnceWith(reloaded);
       expect(page.editDataForm.controls.firstname.value).toBe('Camilla');
+      expect(page.editDataForm.controls.country.value).toBe('BE');
+      expect(saveButton().disabled).toBe(false);
+      save.click();
+      expect(user.setUserInfo).toHaveBeenCalledTimes(2);
+      expect(user.setUserInfo.mock.calls[1][0].country).toBe('BE');
+    });
+
+    it.each<[string, (reload: Subject<Customer>) => void]>([
+      ['fails', (reload) => reload.error(apiErrorResponse(500))],
+      ['ends without a record (offline, no copy)', (reload) => reload.complete()],
+    ])('enables Save again when the reload after a save %s', async (_case, endReload) => {
+      await enterWith(aCustomer());
+      type('firstname', 'Camilla');
+      page.editData();
+      respond(user.answers.setUserInfo[0], {});
+
+      endReload(user.answers.userInfo[1]);
+
+      expect(saveButton().disabled).toBe(false);
+      expect(page.editDataForm.controls.firstname.value).toBe('Camilla');
+    });
+
+    it('a tap while a record of an entry is written sends nothing', async () => {
+      await enterWith(aCustomer());
+      await page.ionViewWillEnter();
+      respond(user.answers.userInfo[1], aCustomer());
+
+      page.editData();
+      expect(user.setUserInfo).not.toHaveBeenCalled();
+
+      await countryWritten();
+      page.editData();
+      expect(user.setUserInfo.mock.calls[0][0].country).toBe('BE');
     });
 
     it('on failure shows the generic notice whatever the answer, and keeps the typed values', async () => {

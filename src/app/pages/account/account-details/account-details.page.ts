@@ -21,6 +21,7 @@ import globe from 'ionicon-svg/globe.svg';
 import location from 'ionicon-svg/location.svg';
 import mail from 'ionicon-svg/mail.svg';
 import person from 'ionicon-svg/person.svg';
+import { finalize } from 'rxjs';
 
 import { Customer, FieldError } from '../../../classes/account.model';
 import { FormErrorsComponent } from '../../../components/form-errors/form-errors.component';
@@ -74,16 +75,20 @@ export class AccountDetailsPage {
   readonly editDataForm = this.buildDataForm();
   readonly listOfDataErrors = this.buildDataErrorsList();
   readonly dataEditionDisabled = signal(false);
+  /** From a record's arrival until its country is written: the form holds "" for the country meanwhile. */
+  private readonly filling = signal(false);
+  private countryTimer: ReturnType<typeof setTimeout> | undefined;
 
   // Zoneless: the template reads the form's state through this signal, set at every form event.
   private readonly formEvent = toSignal(this.editDataForm.events, { initialValue: null });
   readonly canSave = computed(() => {
     this.formEvent();
-    return this.editDataForm.valid && !this.dataEditionDisabled();
+    return this.editDataForm.valid && !this.dataEditionDisabled() && !this.filling();
   });
 
   constructor() {
     registerIcons({ calendar, call, globe, location, mail, person });
+    this.destroyRef.onDestroy(() => clearTimeout(this.countryTimer));
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -125,9 +130,12 @@ export class AccountDetailsPage {
     this.load(false);
   }
 
-  /** As `getData`, and the login state keeps the reloaded record, so later screens read the new values. */
-  refreshData(): void {
-    this.load(true);
+  /**
+   * As `getData`, and the login state keeps the reloaded record, so later screens read the new
+   * values. `ended` runs once the load has ended, with a record, a failure or nothing.
+   */
+  refreshData(ended?: () => void): void {
+    this.load(true, ended);
   }
 
   isDataLoaded(): boolean {
@@ -145,16 +153,28 @@ export class AccountDetailsPage {
     this.editDataForm.patchValue(values);
     // The select shows the country's label only once its options are on screen.
     const country = this.editDataForm.controls.country;
+    this.filling.set(true);
     country.setValue('');
-    setTimeout(() => country.setValue(record.country ?? ''), 0);
+    // A newer record's country wins over an older one still waiting.
+    clearTimeout(this.countryTimer);
+    this.countryTimer = setTimeout(() => {
+      country.setValue(record.country ?? '');
+      this.filling.set(false);
+    }, 0);
   }
 
   editData(): void {
-    // Save is enabled only while every field is valid, so the birth year is a value here.
+    // A tap can land before the disabled button is drawn: a form invalid, being filled or saved is not sent.
+    if (!this.canSave()) {
+      return;
+    }
+    // Every field is valid, so the birth year is a value here.
     const values = this.formatData(this.editDataForm.getRawValue()) as ProfileData;
     subscribeOnce(this.dataEditionDisabled, this.user.setUserInfo(values), this.destroyRef, {
       next: () => {
-        this.refreshData();
+        // Save stays disabled until the form holds the record read after this save.
+        this.dataEditionDisabled.set(true);
+        this.refreshData(() => this.dataEditionDisabled.set(false));
         void this.errors.handleError('USER_DATA_MODIFIED');
       },
       error: () => void this.errors.handleError(),
@@ -176,10 +196,10 @@ export class AccountDetailsPage {
     void this.router.navigateByUrl('/account/password/reset');
   }
 
-  private load(keepInLoginState: boolean): void {
+  private load(keepInLoginState: boolean, ended: () => void = () => undefined): void {
     this.user
       .getUserInfo()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef), finalize(ended))
       .subscribe({
         next: (record) => {
           this.data.set(record);

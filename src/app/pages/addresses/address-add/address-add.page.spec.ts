@@ -112,6 +112,43 @@ describe('AddressAddPage', () => {
     expect(body).toMatchObject({ name: 'Bureau', place: { google: { placeId: 'ChIJloi' }, zip: '1000' } });
   });
 
+  it('a name typed without leaving its field is saved as typed', async () => {
+    addresses.addAddress.mockReturnValue(new Deferred<Address>().promise);
+    await form.search('rue', SUGGESTIONS);
+    await form.pick(LOI.place.long);
+    form.type(form.nameField(), 'Bureau');
+
+    saveButton().click();
+
+    expect(addresses.addAddress).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ name: 'Bureau', place: expect.objectContaining({ long: LOI.place.long }) }),
+    );
+  });
+
+  it('from the tap of a second suggestion until its place is handed over, a tap saves nothing; then the picked place is saved', async () => {
+    addresses.addAddress.mockReturnValue(new Deferred<Address>().promise);
+    await fillIn('Bureau', LOI.place.long);
+    expect(saveButton().disabled).toBe(false);
+    let answerDetails!: (result: ReturnType<typeof aMapsResult>) => void;
+    maps.placeDetails.mockReturnValueOnce(new Promise((resolve) => (answerDetails = resolve)));
+    await form.search('grand', SUGGESTIONS);
+
+    await form.pick(GRAND_PLACE.place.long);
+    expect(saveButton().disabled).toBe(true);
+    saveButton().click();
+    expect(addresses.addAddress).not.toHaveBeenCalled();
+
+    answerDetails(aMapsResult({ place_id: 'ChIJgrandPlace', formatted_address: GRAND_PLACE.place.long }));
+    await vi.advanceTimersByTimeAsync(200);
+    saveButton().click();
+
+    expect(addresses.addAddress).toHaveBeenCalledOnce();
+    expect(addresses.addAddress.mock.calls[0][0].place).toMatchObject({
+      long: GRAND_PLACE.place.long,
+      google: { placeId: 'ChIJgrandPlace' },
+    });
+  });
+
   it('on success goes one step back, then tells the customer', async () => {
     addresses.addAddress.mockResolvedValue(anAddress());
     await fillIn('Bureau', LOI.place.long);

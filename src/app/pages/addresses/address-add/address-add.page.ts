@@ -11,7 +11,7 @@ import { AddressesProvider } from '../../../providers/addresses/addresses.provid
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { sendOnce } from '../../../services/send-once';
 import { injectStepBack } from '../../../services/step-back';
-import { AddressFormComponent, AddressRecord, isSavable } from '../address-form/address-form.component';
+import { AddressFormComponent, AddressRecord } from '../address-form/address-form.component';
 
 /** A new saved address; once stored, back to the list. */
 @Component({
@@ -44,8 +44,8 @@ export class AddressAddPage {
 
   /** A tap while the save runs sends nothing: it would add the address twice. */
   async saveAddress(): Promise<void> {
-    const record = this.addressData();
-    if (!isSavable(record)) {
+    const record = this.addressForm()?.recordToSave();
+    if (!record) {
       return;
     }
     const saved = await sendOnce(

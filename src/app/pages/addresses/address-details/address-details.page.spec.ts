@@ -16,7 +16,7 @@ import { apiErrorResponse } from '../../../../testing/api-error.fixture';
 import { AuthDouble, provideAuthDouble } from '../../../../testing/auth.double';
 import { textOf } from '../../../../testing/dom.helpers';
 import { createErrorProviderDouble } from '../../../../testing/error-provider.double';
-import { MapsSdkDouble, provideMapsSdkDouble } from '../../../../testing/maps-sdk.double';
+import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../../testing/maps-sdk.double';
 import { aGoogleSection, aGoogleSuggestion } from '../../../../testing/place.fixtures';
 import {
   AddressesProviderDouble,
@@ -57,7 +57,7 @@ function setUp(pathId: string, addresses?: AddressesProviderDouble) {
   const fixture = TestBed.createComponent(AddressDetailsPage);
   fixture.detectChanges();
   const form = new AddressFormDriver(fixture, places);
-  return { auth, errors, alerts, back, fixture, form, page: fixture.componentInstance };
+  return { auth, errors, alerts, back, maps, fixture, form, page: fixture.componentInstance };
 }
 
 describe('AddressDetailsPage', () => {
@@ -150,6 +150,56 @@ describe('AddressDetailsPage', () => {
       const sent = addresses.editAddress.mock.calls[0][0];
       expect(sent.id).toBe(11);
       expect(sent.place).toMatchObject({ long: LOI.place.long, google: { placeId: 'ChIJfakeRueDeLaLoi16' } });
+    });
+
+    it('a name typed without leaving its field is saved as typed', async () => {
+      await enterWith(LOADED);
+      button('Modifier').click();
+
+      screen.form.type(screen.form.nameField(), 'Bureau central');
+      button('Sauvegarder').click();
+
+      expect(addresses.editAddress).toHaveBeenCalledExactlyOnceWith({ ...LOADED, name: 'Bureau central' });
+    });
+
+    it('"Sauvegarder" is disabled from the tap of a suggestion until its place is handed over, then saves that place', async () => {
+      let answerDetails!: (result: ReturnType<typeof aMapsResult>) => void;
+      screen.maps.placeDetails.mockReturnValueOnce(new Promise((resolve) => (answerDetails = resolve)));
+      await enterWith({ ...LOADED, place: { ...LOADED.place, long: 'Ancienne adresse' } });
+      button('Modifier').click();
+      await screen.form.search('loi', [aGoogleSection([LOI])]);
+
+      await screen.form.pick(LOI.place.long);
+      expect(button('Sauvegarder').disabled).toBe(true);
+      button('Sauvegarder').click();
+      expect(addresses.editAddress).not.toHaveBeenCalled();
+
+      answerDetails(aMapsResult());
+      await vi.advanceTimersByTimeAsync(200);
+      expect(button('Sauvegarder').disabled).toBe(false);
+      button('Sauvegarder').click();
+
+      expect(addresses.editAddress).toHaveBeenCalledOnce();
+      expect(addresses.editAddress.mock.calls[0][0].place.long).toBe(LOI.place.long);
+    });
+
+    it('a second tap that lands after a successful save, before the view is drawn again, sends nothing', async () => {
+      await enterWith(LOADED);
+      button('Modifier').click();
+      screen.form.name('Bureau central');
+      const save = button('Sauvegarder');
+      save.click();
+
+      addresses.answers.edit[0].resolve(LOADED);
+      // The answer's turn, before the screen is drawn again.
+      for (let turn = 0; turn < 5; turn++) {
+        await Promise.resolve();
+      }
+      expect(screen.page.isEditing()).toBe(false);
+      expect(save.isConnected).toBe(true);
+      save.click();
+
+      expect(addresses.editAddress).toHaveBeenCalledOnce();
     });
 
     it('a tap while the save runs sends nothing; success returns to viewing without a reload, and a second edit saves again', async () => {

@@ -13,7 +13,7 @@ import { AddressesProvider } from '../../../providers/addresses/addresses.provid
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { sendOnce } from '../../../services/send-once';
 import { injectStepBack } from '../../../services/step-back';
-import { AddressFormComponent, AddressRecord, isSavable } from '../address-form/address-form.component';
+import { AddressFormComponent, AddressRecord } from '../address-form/address-form.component';
 import { AddressPage } from '../address-page/address-page';
 
 /** One saved address: read-only, then edited in place after "Modifier", and its deletion. */
@@ -72,10 +72,13 @@ export class AddressDetailsPage extends AddressPage {
     return this.addressForm()?.isFormValid() ?? false;
   }
 
-  /** A tap while the save runs sends nothing. */
+  /** A tap while the save runs, or after it succeeded but before the view is drawn, sends nothing. */
   async saveAddress(): Promise<void> {
-    const record = this.addressData();
-    if (!isSavable(record) || record.id === undefined) {
+    if (!this.isEditing()) {
+      return;
+    }
+    const record = this.addressForm()?.recordToSave();
+    if (record?.id === undefined) {
       return;
     }
     const saved = await sendOnce(

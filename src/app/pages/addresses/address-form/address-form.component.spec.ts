@@ -1,9 +1,17 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { ErrorProvider } from '../../../providers/error/error.provider';
 import { MapsResult } from '../../../providers/google/maps-sdk';
 import { anAddress } from '../../../../testing/address.fixtures';
-import { MapsSdkDouble, aMapsResult, provideMapsSdkDouble } from '../../../../testing/maps-sdk.double';
+import { Deferred } from '../../../../testing/deferred';
+import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
+import {
+  DETAILS_FAILURES,
+  MapsSdkDouble,
+  aMapsResult,
+  provideMapsSdkDouble,
+} from '../../../../testing/maps-sdk.double';
 import {
   aGoogleSection,
   aGoogleSuggestion,
@@ -69,6 +77,7 @@ class HostComponent {
 describe('AddressFormComponent', () => {
   let places: PlacesProviderDouble;
   let maps: MapsSdkDouble;
+  let errors: ErrorProviderDouble;
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
   let form: AddressFormDriver;
@@ -78,6 +87,7 @@ describe('AddressFormComponent', () => {
     places = new PlacesProviderDouble();
     maps = new MapsSdkDouble();
     maps.placeDetails.mockImplementation((placeId) => Promise.resolve(DETAILS[placeId] ?? null));
+    errors = createErrorProviderDouble();
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
@@ -85,6 +95,7 @@ describe('AddressFormComponent', () => {
         provideFrenchTranslations(),
         providePlacesProvidersDoubles(places, new AddressesProviderDouble()),
         provideMapsSdkDouble(maps),
+        { provide: ErrorProvider, useValue: errors },
       ],
     });
     fixture = TestBed.createComponent(HostComponent);
@@ -111,6 +122,16 @@ describe('AddressFormComponent', () => {
   const searchAndAnswer = (text: string, sections = [aGoogleSection([LOI, GRAND_PLACE, LAMBERT])]) =>
     form.search(text, sections);
   const pick = (long: string, settle = true) => form.pick(long, settle);
+
+  /** The maps service's answers to the next detail requests, by place id, each given when the test says. */
+  function holdDetails(): Record<string, Deferred<MapsResult | null>> {
+    const held: Record<string, Deferred<MapsResult | null>> = {};
+    maps.placeDetails.mockImplementation((placeId) => {
+      held[placeId] = new Deferred();
+      return held[placeId].promise;
+    });
+    return held;
+  }
 
   describe('suggestions', () => {
     it('focusing the empty field of a new address asks for every kind of place 500 ms later', async () => {
@@ -319,17 +340,87 @@ describe('AddressFormComponent', () => {
       expect(isFormValid()).toBe(false);
     });
 
-    it('in the 200 ms between a pick’s details and its emit, the form is not ready to save', async () => {
-      type(nameField(), 'Bureau');
-      leave(nameField());
-      await searchAndAnswer('loi');
+    it('from the tap of a suggestion until the emit after its details, the form is not ready to save', async () => {
+      const held = holdDetails();
+      host.record.set(anAddress({ id: 11, name: 'Bureau' }));
+      element();
+      expect(isFormValid()).toBe(true);
+      await searchAndAnswer('grand');
 
-      await pick(LOI.place.long, false);
-      await vi.advanceTimersByTimeAsync(0);
+      await pick(GRAND_PLACE.place.long, false);
+      expect(isFormValid()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(isFormValid()).toBe(false);
 
-      await vi.advanceTimersByTimeAsync(200);
+      held['ChIJgrandPlace'].resolve(DETAILS['ChIJgrandPlace']);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(isFormValid()).toBe(false);
+      expect(host.emitted).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
       expect(isFormValid()).toBe(true);
+      expect(host.emitted.map((record) => record.place?.long)).toEqual([GRAND_PLACE.place.long]);
+    });
+
+    it('a pick tapped before the emit of an earlier one keeps the form not ready until its own emit', async () => {
+      type(nameField(), 'Bureau');
+      leave(nameField());
+      await searchAndAnswer('place');
+      type(addressField(), 'grand');
+      await vi.advanceTimersByTimeAsync(500);
+      await pick(LOI.place.long, false);
+      await vi.advanceTimersByTimeAsync(0);
+      // The answer to the text typed before the pick brings the list back.
+      places.answer([aGoogleSection([GRAND_PLACE])]);
+      const held = holdDetails();
+
+      await pick(GRAND_PLACE.place.long, false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(host.emitted.at(-1)?.place?.long).toBe(LOI.place.long);
+      // The screen has drawn the record passed back.
+      element();
+      expect(isFormValid()).toBe(false);
+
+      held['ChIJgrandPlace'].resolve(DETAILS['ChIJgrandPlace']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(host.emitted.at(-1)?.place?.long).toBe(GRAND_PLACE.place.long);
+      expect(isFormValid()).toBe(true);
+    });
+
+    it('drops details that arrive once the form is read-only', async () => {
+      const held = holdDetails();
+      host.record.set(anAddress({ id: 11, name: 'Bureau' }));
+      element();
+      await searchAndAnswer('grand');
+      await pick(GRAND_PLACE.place.long, false);
+
+      host.editable.set(false);
+      element();
+      held['ChIJgrandPlace'].resolve(DETAILS['ChIJgrandPlace']);
+      await vi.advanceTimersByTimeAsync(500);
+
+      expect(host.emitted).toEqual([]);
+      expect(host.form().place()?.long).toBe('Rue de la Loi 16, 1000 Bruxelles, Belgique');
+    });
+
+    it('hands over, at save, the name typed without leaving the field', async () => {
+      await searchAndAnswer('loi');
+      await pick(LOI.place.long);
+      type(nameField(), 'Bur');
+      type(nameField(), 'Bureau');
+
+      const record = host.form().recordToSave();
+
+      expect(record).toEqual({ name: 'Bureau', place: expect.objectContaining({ long: LOI.place.long }) });
+      expect(host.emitted.at(-1)).toEqual(record);
+    });
+
+    it('hands over nothing while the form does not allow saving', async () => {
+      type(nameField(), 'Bureau');
+      await searchAndAnswer('place');
+      await pick(LAMBERT.place.long);
+
+      expect(host.form().recordToSave()).toBeUndefined();
     });
 
     it('applies only the details of the latest pick, whatever the order of arrival', async () => {
@@ -352,15 +443,40 @@ describe('AddressFormComponent', () => {
       expect(messages()).toEqual([]);
     });
 
-    it('a pick whose details the maps service lacks has no effect and keeps the list', async () => {
-      maps.placeDetails.mockResolvedValue(null);
-      await searchAndAnswer('loi');
+    it.each(DETAILS_FAILURES)(
+      'a pick whose details fail (%s) shows the generic notice and keeps the list for another pick',
+      async (failure) => {
+        maps.failNextDetails(failure);
+        type(nameField(), 'Bureau');
+        await searchAndAnswer('loi');
 
-      await pick(LOI.place.long);
+        await pick(LOI.place.long);
 
-      expect(host.emitted).toEqual([]);
-      expect(suggestionRows()).toHaveLength(3);
-      expect(messages()).toEqual([]);
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+        expect(host.emitted).toEqual([]);
+        expect(suggestionRows()).toHaveLength(3);
+        expect(messages()).toEqual([]);
+        expect(isFormValid()).toBe(false);
+
+        await pick(GRAND_PLACE.place.long);
+        expect(host.emitted.map((record) => record.place?.long)).toEqual([GRAND_PLACE.place.long]);
+        expect(isFormValid()).toBe(true);
+        expect(errors.handleError).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('shows no notice for details that fail after a later pick', async () => {
+      const held = holdDetails();
+      await searchAndAnswer('place');
+      await pick(LOI.place.long, false);
+      await pick(GRAND_PLACE.place.long, false);
+
+      held['ChIJloi'].reject(new Error('offline'));
+      held['ChIJgrandPlace'].resolve(DETAILS['ChIJgrandPlace']);
+      await vi.advanceTimersByTimeAsync(200);
+
+      expect(errors.handleError).not.toHaveBeenCalled();
+      expect(host.emitted.map((record) => record.place?.long)).toEqual([GRAND_PLACE.place.long]);
     });
   });
 
@@ -382,14 +498,18 @@ describe('AddressFormComponent', () => {
       expect(messages()).toEqual([NAME_REQUIRED]);
     });
 
-    it('without a place keeps the text of the address field and draws no map', () => {
+    it.each<[string, AddressRecord]>([
+      ['without a place', { id: 12, name: 'Bureau' }],
+      ['with a null place', { id: 12, name: 'Bureau', place: null as unknown as undefined }],
+    ])('%s keeps the text of the address field, draws no map and holds no place', (_case, record) => {
       type(addressField(), 'rue de');
-      host.record.set({ id: 12, name: 'Bureau' });
+      host.record.set(record);
       element();
 
       expect(addressField().value).toBe('rue de');
       expect(maps.showPosition).not.toHaveBeenCalled();
       expect(isFormValid()).toBe(false);
+      expect(host.form().recordToSave()).toBeUndefined();
     });
 
     it('centres the map on coordinates that come as texts', () => {

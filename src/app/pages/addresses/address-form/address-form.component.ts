@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,9 +21,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import pricetag from 'ionicon-svg/pricetag.svg';
 import search from 'ionicon-svg/search.svg';
+import { from } from 'rxjs';
 
 import { Address } from '../../../classes/address.model';
+import { LatestCallTool } from '../../../../tools/latest-call.tool';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../../classes/place.class';
+import { ErrorProvider } from '../../../providers/error/error.provider';
 import { GoogleProvider } from '../../../providers/google/google.provider';
 import { MapsSdk } from '../../../providers/google/maps-sdk';
 import { PlacesProvider } from '../../../providers/places/places.provider';
@@ -38,9 +41,9 @@ const PICK_EMIT_DELAY_MS = 200;
 /** The record being edited: a loaded `Address` with whatever else the back office sent, or a new one without an `id`. */
 export type AddressRecord = Partial<Address>;
 
-/** A record that holds what a save needs: the form only allows saving once it does. */
-export function isSavable(record: AddressRecord | undefined): record is Address {
-  return record?.name !== undefined && record.place !== undefined;
+/** A record that holds what a save needs: the form only allows saving once it does. A `null` place is none. */
+function isSavable(record: AddressRecord | undefined): record is Address {
+  return record?.name !== undefined && record.place != null;
 }
 
 const isBlank = (text: string | null | undefined) => !text;
@@ -59,6 +62,7 @@ const isBlank = (text: string | null | undefined) => !text;
 export class AddressFormComponent {
   private readonly places = inject(PlacesProvider);
   private readonly google = inject(GoogleProvider);
+  private readonly errors = inject(ErrorProvider);
   private readonly maps = inject(MapsSdk);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -82,14 +86,14 @@ export class AddressFormComponent {
   readonly suggestions = signal<PlaceSuggestion[]>([]);
   readonly noZip = signal(false);
   readonly noStreetNumber = signal(false);
-  /** A pick's place is held but not emitted yet: saving now would send the record without it. */
-  readonly pickAwaitingEmit = signal(false);
+  /** From the tap of a suggestion until its place is emitted or its details failed: a save now would send the place held before. */
+  readonly pickInProgress = signal(false);
 
   private record: AddressRecord | undefined;
   private isAddressJustSelected = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly searches = new LatestRequest();
-  private readonly picks = new LatestRequest();
+  private readonly picks = new LatestCallTool();
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly addressInput = viewChild.required<string, ElementRef<HTMLIonInputElement>>(
     'addressInput',
@@ -125,7 +129,7 @@ export class AddressFormComponent {
 
   isFormValid(): boolean {
     this.formEvent();
-    return this.form.valid && this.place() !== undefined && !this.noZip() && !this.pickAwaitingEmit();
+    return this.form.valid && this.place() != null && !this.noZip() && !this.pickInProgress();
   }
 
   /** True while the field passes its checks or the customer has not changed it yet. */
@@ -145,6 +149,19 @@ export class AddressFormComponent {
     this.addressDataChange.emit(copy);
   }
 
+  /**
+   * The record to save, handed over first with the name as it stands (the customer may not
+   * have left the field), or nothing while the form does not allow saving: a tap can land
+   * before the disabled button is drawn.
+   */
+  recordToSave(): Address | undefined {
+    if (!this.isFormValid()) {
+      return undefined;
+    }
+    this.commitOutput();
+    return isSavable(this.record) ? this.record : undefined;
+  }
+
   searchAddress(): void {
     this.startSearch();
   }
@@ -153,25 +170,49 @@ export class AddressFormComponent {
     this.startSearch();
   }
 
-  /** Only the details of the latest pick count; a pick whose details never come has no effect. */
+  /**
+   * Only the details of the latest pick count. They are dropped once the form is read-only:
+   * the record the screen saved no longer takes a place.
+   */
   selectAddressGoogle(suggestion: PlaceSuggestion): void {
+    if (!this.editable()) {
+      return;
+    }
+    const isLatestPick = this.picks.start();
+    this.pickInProgress.set(true);
     // A copy: the list keeps its suggestion as it was shown.
-    this.picks.send(this.google.fetchGooglePlaceDetails({ ...suggestion }), this.destroyRef, {
-      next: (detailed) => {
-        this.noStreetNumber.set(false);
-        this.noZip.set(false);
-        if (isBlank(detailed.place.zip)) {
-          this.blockIt();
-        } else if (isBlank(detailed.place.streetNumber)) {
-          this.warnIt();
-        }
-        this.selectPlace(detailed);
-      },
-      error: () => undefined,
-    });
+    from(this.google.fetchGooglePlaceDetails({ ...suggestion }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (detailed) => {
+          if (!isLatestPick()) {
+            return;
+          }
+          if (!this.editable()) {
+            this.pickInProgress.set(false);
+            return;
+          }
+          this.noStreetNumber.set(false);
+          this.noZip.set(false);
+          if (isBlank(detailed.place.zip)) {
+            this.blockIt();
+          } else if (isBlank(detailed.place.streetNumber)) {
+            this.warnIt();
+          }
+          this.selectPlace(detailed, isLatestPick);
+        },
+        // The suggestions stay for another pick.
+        error: () => {
+          if (isLatestPick()) {
+            this.pickInProgress.set(false);
+            void this.errors.handleError();
+          }
+        },
+      });
   }
 
-  selectPlace(suggestion: PlaceSuggestion): void {
+  /** Holds the picked place and emits it 200 ms later; the pick ends with that emit unless a newer one began. */
+  selectPlace(suggestion: PlaceSuggestion, isLatestPick: () => boolean): void {
     this.isAddressJustSelected = true;
     this.place.set(suggestion.place);
     this.form.controls.placeAddress.setValue(suggestion.place.long);
@@ -181,11 +222,13 @@ export class AddressFormComponent {
     if (focusInList) {
       void this.addressInput().nativeElement.setFocus();
     }
-    this.pickAwaitingEmit.set(true);
+    this.pickInProgress.set(true);
     const timer = setTimeout(() => {
       this.isAddressJustSelected = false;
-      this.pickAwaitingEmit.set(false);
       this.commitOutput();
+      if (isLatestPick()) {
+        this.pickInProgress.set(false);
+      }
     }, PICK_EMIT_DELAY_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

@@ -26,6 +26,7 @@ import { MyPassengersPage } from './my-passengers.page';
 const holder = aPassenger({ id: 101, name: 'Camille Dupont', isCustomer: true });
 const jean = aPassenger({ id: 1, name: 'Jean Dupont' });
 const marie = aPassenger({ id: 2, name: 'Marie Martin' });
+const zoe = aPassenger({ id: 5, name: 'Zoé Leroy' });
 const withoutFlag = (() => {
   const entry: Partial<Passenger> = aPassenger({ id: 3, name: 'Sans Drapeau' });
   delete entry.isCustomer;
@@ -164,7 +165,7 @@ describe('MyPassengersPage', () => {
 
       await enter();
       expect(loadingShown()).toBe(false);
-      respond(passengers.answers.passengers[1], [jean, marie, aPassenger({ id: 4, name: 'Zoé Leroy' })]);
+      respond(passengers.answers.passengers[1], [jean, marie, zoe]);
 
       expect(rows()).toEqual(['Jean Dupont', 'Marie Martin', 'Zoé Leroy']);
     });
@@ -175,13 +176,14 @@ describe('MyPassengersPage', () => {
       ['DUPONT', ['Jean Dupont']],
       ['dupont ', []],
       [' jean', []],
-      ['   ', ['Jean Dupont', 'Marie Martin']],
-      ['', ['Jean Dupont', 'Marie Martin']],
-      [null, ['Jean Dupont', 'Marie Martin']],
+      ['   ', ['Jean Dupont', 'Marie Martin', 'Zoé Leroy']],
+      ['', ['Jean Dupont', 'Marie Martin', 'Zoé Leroy']],
+      [null, ['Jean Dupont', 'Marie Martin', 'Zoé Leroy']],
       ['n d', ['Jean Dupont']],
-      ['Zoé', []],
+      ['ZOÉ', ['Zoé Leroy']],
+      ['zoe', []],
     ])('%j shows %j', async (text, names) => {
-      await enterWith([holder, jean, marie]);
+      await enterWith([holder, jean, marie, zoe]);
 
       search(text);
 

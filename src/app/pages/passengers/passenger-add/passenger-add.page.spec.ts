@@ -11,11 +11,11 @@ import {
   PassengersProviderDouble,
   createPassengersProviderDouble,
 } from '../../../../testing/passengers-provider.double';
+import { PassengerFormDriver } from '../../../../testing/passenger-form.driver';
 import { provideRouterOutletDouble } from '../../../../testing/router-outlet.double';
 import { provideScreenTesting } from '../../../../testing/screen.testing';
 import { provideFrenchTranslations } from '../../../../testing/translations';
 import { respond } from '../../../../testing/user-provider.double';
-import { PassengerField } from '../components/passenger-form/passenger-form';
 import { PassengerAddPage } from './passenger-add.page';
 
 const FIRST_NAME_INVALID = "Le champ 'Prénom' est requis.";
@@ -24,12 +24,13 @@ const EMAIL_INVALID = 'Adresse email non valide.';
 const PHONE_INVALID = "Numéro de téléphone non valide, n'oubliez pas le préfixe (+32 par exemple).";
 const BIRTHYEAR_INVALID = 'Année de naissance non valide.';
 
-const VALID: Record<PassengerField, string | number> = {
-  email: 'jean.dupont@example.be',
-  firstname: 'Jean',
-  lastname: 'Dupont',
-  birthyear: 1990,
-  phone: '+32478112233',
+/** A passenger as the customer types it, by the field's label. */
+const VALID: Record<string, string> = {
+  Prénom: 'Jean',
+  Nom: 'Dupont',
+  Email: 'jean.dupont@example.be',
+  Téléphone: '+32478112233',
+  'Année de naissance': '1990',
 };
 
 describe('PassengerAddPage', () => {
@@ -37,6 +38,7 @@ describe('PassengerAddPage', () => {
   let errors: ErrorProviderDouble;
   let fixture: ComponentFixture<PassengerAddPage>;
   let page: PassengerAddPage;
+  let form: PassengerFormDriver;
   let canGoBack: boolean;
   let back: MockInstance<NavController['back']>;
   let navigateBack: MockInstance<NavController['navigateBack']>;
@@ -60,19 +62,14 @@ describe('PassengerAddPage', () => {
     navigateBack = vi.spyOn(navigation, 'navigateBack').mockResolvedValue(true);
     fixture = TestBed.createComponent(PassengerAddPage);
     page = fixture.componentInstance;
+    form = new PassengerFormDriver(fixture);
     fixture.detectChanges();
   });
 
-  /** What the customer's typing (or the clear button) does to a field. */
-  function type(field: PassengerField, value: string | number | null) {
-    const control = page.addForm.controls[field];
-    control.markAsDirty();
-    control.setValue(value as never);
-  }
-
-  function fillValid(overrides: Partial<Record<PassengerField, string | number | null>> = {}) {
-    for (const [field, value] of Object.entries({ ...VALID, ...overrides })) {
-      type(field as PassengerField, value);
+  /** Types a valid passenger, then the changes given. */
+  function fillValid(changes: Record<string, string> = {}) {
+    for (const [label, text] of [...Object.entries(VALID), ...Object.entries(changes)]) {
+      form.type(label, text);
     }
   }
 
@@ -81,8 +78,7 @@ describe('PassengerAddPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const messages = () =>
-    [...element().querySelectorAll('.form-errors p')].map((line) => line.textContent.trim());
+  const messages = () => form.messages();
   const saveButton = () => element().querySelector<HTMLIonButtonElement>('ion-content > ion-button')!;
 
   describe('the form', () => {
@@ -111,39 +107,69 @@ describe('PassengerAddPage', () => {
     });
 
     it('a character typed and deleted in the e-mail field shows its message', () => {
-      type('email', 'a');
-      type('email', '');
+      form.type('Email', 'a');
+      form.type('Email', '');
 
       expect(messages()).toEqual([EMAIL_INVALID]);
     });
 
-    const currentYear = new Date().getFullYear();
-    it.each<[string, PassengerField, string | number | null, string[]]>([
-      ['a first name of spaces', 'firstname', '   ', [FIRST_NAME_INVALID]],
-      ['an emptied last name', 'lastname', '', [LAST_NAME_INVALID]],
-      ['an address without a domain', 'email', 'jean@', [EMAIL_INVALID]],
-      ['a birth year of 1899', 'birthyear', 1899, [BIRTHYEAR_INVALID]],
-      ['a birth year of 1900', 'birthyear', 1900, []],
-      ['a birth year of the current year', 'birthyear', currentYear, []],
-      ['a birth year of the next year', 'birthyear', currentYear + 1, [BIRTHYEAR_INVALID]],
-      ['an emptied birth year', 'birthyear', null, [BIRTHYEAR_INVALID]],
-      ['a Belgian mobile with +32', 'phone', '+32478112233', []],
-      ['the same mobile from its leading 0', 'phone', '0478112233', [PHONE_INVALID]],
-      ['a French mobile with its +33', 'phone', '+33612345678', []],
-      ['a space before the +', 'phone', ' +32478112233', [PHONE_INVALID]],
-    ])('%s shows %j', (_case, field, value, shown) => {
-      fillValid({ [field]: value });
+    it('fields focused and left without a key show no message', () => {
+      for (const label of Object.keys(VALID)) {
+        form.visit(label);
+      }
 
-      expect(messages()).toEqual(shown);
-      expect(saveButton().disabled).toBe(shown.length > 0);
+      expect(messages()).toEqual([]);
+      expect(saveButton().disabled).toBe(true);
+    });
+
+    describe('with the clock in 2026', () => {
+      // Mid-year, so that the year is the same in every time zone.
+      beforeEach(() => vi.setSystemTime(new Date('2026-06-15T12:00:00Z')));
+      afterEach(() => vi.useRealTimers());
+
+      it.each([
+        { what: 'a first name of spaces', label: 'Prénom', text: '   ', shown: [FIRST_NAME_INVALID] },
+        { what: 'an emptied last name', label: 'Nom', text: '', shown: [LAST_NAME_INVALID] },
+        { what: 'an address without a domain', label: 'Email', text: 'jean@', shown: [EMAIL_INVALID] },
+        {
+          what: 'a birth year of 1899',
+          label: 'Année de naissance',
+          text: '1899',
+          shown: [BIRTHYEAR_INVALID],
+        },
+        { what: 'a birth year of 1900', label: 'Année de naissance', text: '1900', shown: [] },
+        { what: 'a birth year of the current year', label: 'Année de naissance', text: '2026', shown: [] },
+        {
+          what: 'a birth year of the next year',
+          label: 'Année de naissance',
+          text: '2027',
+          shown: [BIRTHYEAR_INVALID],
+        },
+        { what: 'an emptied birth year', label: 'Année de naissance', text: '', shown: [BIRTHYEAR_INVALID] },
+        { what: 'a Belgian mobile with +32', label: 'Téléphone', text: '+32478112233', shown: [] },
+        {
+          what: 'the same mobile from its leading 0',
+          label: 'Téléphone',
+          text: '0478112233',
+          shown: [PHONE_INVALID],
+        },
+        { what: 'a French mobile with its +33', label: 'Téléphone', text: '+33612345678', shown: [] },
+        { what: 'a space before the +', label: 'Téléphone', text: ' +32478112233', shown: [PHONE_INVALID] },
+      ])('$what shows $shown', ({ label, text, shown }) => {
+        fillValid({ [label]: text });
+
+        expect(messages()).toEqual(shown);
+        expect(saveButton().disabled).toBe(shown.length > 0);
+      });
     });
 
     it('several changed fields show their texts in the list order, whatever the order of the changes', () => {
-      type('birthyear', 1850);
-      type('phone', '0478');
-      type('email', 'x');
-      type('lastname', ' ');
-      type('firstname', '');
+      form.type('Année de naissance', '1850');
+      form.type('Téléphone', '0478');
+      form.type('Email', 'x');
+      form.type('Nom', ' ');
+      form.type('Prénom', 'J');
+      form.type('Prénom', '');
 
       expect(messages()).toEqual([
         FIRST_NAME_INVALID,
@@ -155,7 +181,7 @@ describe('PassengerAddPage', () => {
     });
 
     it('a field the customer has not changed shows nothing, even while the form is invalid', () => {
-      type('firstname', 'Jean');
+      form.type('Prénom', 'Jean');
 
       expect(messages()).toEqual([]);
       expect(saveButton().disabled).toBe(true);
@@ -164,7 +190,7 @@ describe('PassengerAddPage', () => {
 
   describe('save', () => {
     it('sends the raw values in the form order, names untrimmed and the birth year a number, without an id', () => {
-      fillValid({ firstname: '  Jean ', lastname: 'Dupont\t' });
+      fillValid({ Prénom: '  Jean ', Nom: 'Dupont\t' });
 
       saveButton().click();
 
@@ -214,7 +240,7 @@ describe('PassengerAddPage', () => {
     });
 
     it('on failure shows the generic notice, keeps the values and enables the button again', () => {
-      fillValid({ firstname: 'Jeanne' });
+      fillValid({ Prénom: 'Jeanne' });
       page.addPassenger();
 
       passengers.answers.add[0].error(apiErrorResponse(400, { code: 'INVALID_PASSENGER' }));

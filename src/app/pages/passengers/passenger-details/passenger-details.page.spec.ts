@@ -21,11 +21,11 @@ import {
   PassengersProviderDouble,
   createPassengersProviderDouble,
 } from '../../../../testing/passengers-provider.double';
+import { PassengerFormDriver } from '../../../../testing/passenger-form.driver';
 import { provideRouterOutletDouble } from '../../../../testing/router-outlet.double';
 import { provideScreenTesting } from '../../../../testing/screen.testing';
 import { provideFrenchTranslations } from '../../../../testing/translations';
 import { respond } from '../../../../testing/user-provider.double';
-import { PassengerField } from '../components/passenger-form/passenger-form';
 import { PassengerDetailsPage } from './passenger-details.page';
 
 const PHONE_INVALID = "Numéro de téléphone non valide, n'oubliez pas le préfixe (+32 par exemple).";
@@ -63,11 +63,13 @@ describe('PassengerDetailsPage', () => {
   let back: MockInstance<NavController['back']>;
   let fixture: ComponentFixture<PassengerDetailsPage>;
   let page: PassengerDetailsPage;
+  let form: PassengerFormDriver;
   let open: MockInstance<typeof window.open>;
 
   beforeEach(() => {
     passengers = createPassengersProviderDouble();
     ({ auth, errors, alerts, back, fixture, page } = setUp('0017', passengers));
+    form = new PassengerFormDriver(fixture);
     open = vi.spyOn(window, 'open').mockReturnValue(null);
   });
 
@@ -90,14 +92,7 @@ describe('PassengerDetailsPage', () => {
     [...element().querySelectorAll<HTMLIonButtonElement>('ion-button')].find(
       (candidate) => textOf(candidate) === text,
     );
-  const messages = () =>
-    [...element().querySelectorAll('.form-errors p')].map((line) => line.textContent.trim());
-
-  function type(field: PassengerField, value: string | number | null) {
-    const control = page.editForm.controls[field];
-    control.markAsDirty();
-    control.setValue(value as never);
-  }
+  const messages = () => form.messages();
 
   async function confirmDeletion() {
     const shown = alerts.shown.length;
@@ -202,10 +197,10 @@ describe('PassengerDetailsPage', () => {
       expect(messages()).toEqual([]);
       expect(button('OK')!.disabled).toBe(true);
 
-      type('phone', '0478 11 22 33');
+      form.type('Téléphone', '0478 11 22 33');
       expect(messages()).toEqual([PHONE_INVALID]);
 
-      type('phone', '+32478112233');
+      form.type('Téléphone', '+32478112233');
       expect(messages()).toEqual([]);
       expect(button('OK')!.disabled).toBe(false);
     });
@@ -213,7 +208,7 @@ describe('PassengerDetailsPage', () => {
     it('sends the raw values then the loaded id, not the path text, and keeps an untouched birth year as received', async () => {
       await enterWith(aPassenger({ id: 17, birthyear: '2009' }));
       button('Modifier')!.click();
-      type('firstname', ' Marie-Anne ');
+      form.type('Prénom', ' Marie-Anne ');
 
       button('OK')!.click();
 
@@ -230,10 +225,34 @@ describe('PassengerDetailsPage', () => {
       expect(button('OK')!.disabled).toBe(true);
     });
 
+    it('sends a birth year that the customer typed as a number', async () => {
+      await enterWith(aPassenger({ birthyear: '2009' }));
+      button('Modifier')!.click();
+      form.type('Année de naissance', '2008');
+
+      button('OK')!.click();
+
+      expect(passengers.editPassenger.mock.calls[0][0].birthyear).toBe(2008);
+    });
+
+    it('a second tap on "OK" that lands after the answer, before the view is drawn, sends nothing', async () => {
+      await enterWith(aPassenger());
+      button('Modifier')!.click();
+      form.type('Téléphone', '+32 478 99 88 77');
+      const ok = button('OK')!;
+
+      ok.click();
+      respond(passengers.answers.edit[0], aPassenger({ phone: '+32478998877' }));
+      ok.click();
+
+      expect(passengers.editPassenger).toHaveBeenCalledOnce();
+      expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PASSENGER_EDITED');
+    });
+
     it('on success shows the answer of the back office in the view, then tells the customer', async () => {
       await enterWith(aPassenger());
       button('Modifier')!.click();
-      type('phone', '+32 478 99 88 77');
+      form.type('Téléphone', '+32 478 99 88 77');
       button('OK')!.click();
 
       respond(passengers.answers.edit[0], aPassenger({ phone: '+32478998877' }));
@@ -246,7 +265,7 @@ describe('PassengerDetailsPage', () => {
     it('a failed save stays in edit mode with the typed values and "OK" enabled again', async () => {
       await enterWith(aPassenger());
       button('Modifier')!.click();
-      type('lastname', 'Dupont-Martin');
+      form.type('Nom', 'Dupont-Martin');
       button('OK')!.click();
 
       passengers.answers.edit[0].error(apiErrorResponse(500));
@@ -259,7 +278,7 @@ describe('PassengerDetailsPage', () => {
     it('in a second edit, the fields changed in the first stay changed and show their messages at once', async () => {
       await enterWith(aPassenger());
       button('Modifier')!.click();
-      type('phone', '+32 478 99 88 77');
+      form.type('Téléphone', '+32 478 99 88 77');
       button('OK')!.click();
       respond(passengers.answers.edit[0], aPassenger({ phone: '0478998877' }));
 
@@ -272,7 +291,7 @@ describe('PassengerDetailsPage', () => {
     it('entering again loads the passenger, but keeps the mode and the typed values', async () => {
       await enterWith(aPassenger());
       button('Modifier')!.click();
-      type('firstname', 'Marion');
+      form.type('Prénom', 'Marion');
 
       await enterWith(aPassenger({ firstname: 'Marie-Claire' }));
 

@@ -126,9 +126,13 @@ export class PassengerDetailsPage extends PassengerPage {
     this.editForm.patchValue(values);
   }
 
+  /**
+   * A second tap can land before the answer's view is drawn, once the button is enabled again:
+   * only an edit under way with a valid form is sent.
+   */
   savePassenger(): void {
     const passenger = this.passengerData();
-    if (!passenger) {
+    if (!passenger || !this.isEditing() || !this.canSave()) {
       return;
     }
     const body = { ...passengerFormValues(this.editForm), id: passenger.id };
