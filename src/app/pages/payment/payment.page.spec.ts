@@ -558,6 +558,20 @@ describe('PaymentPage', () => {
         },
       );
 
+      it('lost after the screen was left, is read back once it is entered again', async () => {
+        const pay = await chooseCreditPayment();
+        pay.click();
+        page.ionViewWillLeave();
+        payments.answers.tarvigo[0].reject(lost);
+        await settle();
+        expect(requests.getRequest).not.toHaveBeenCalled();
+
+        await page.ionViewWillEnter();
+
+        expect(requests.getRequest).toHaveBeenCalledOnce();
+        expect(button('Payer sur le décompte').disabled).toBe(true);
+      });
+
       it('whose read-back fails stays disabled and reads back again after a wait, until the screen is left', async () => {
         await loseCreditPayment();
         vi.useFakeTimers();

@@ -352,7 +352,10 @@ export class PaymentPage {
     } catch (failure) {
       if (isUnanswered(failure)) {
         // The back office may have debited the credit: find out before the button comes back.
-        this.readBackCreditPayment({ order, balanceBefore, returnUrl, failure });
+        this.unsettledCreditPayment = { order, balanceBefore, returnUrl, failure };
+        if (this.shown) {
+          this.readBackCreditPayment(this.unsettledCreditPayment);
+        }
       } else {
         this.creditPaymentFailed(failure);
       }
@@ -582,7 +585,6 @@ export class PaymentPage {
    * reads fail; the buttons stay disabled until the back office tells whether it took effect.
    */
   private readBackCreditPayment(unsettled: UnsettledCreditPayment): void {
-    this.unsettledCreditPayment = unsettled;
     this.creditReadBack.start(async (current) => {
       let found: CreditReadBack;
       try {
