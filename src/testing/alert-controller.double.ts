@@ -17,6 +17,7 @@ export class AlertControllerDouble {
         this.closers.push(close);
         return Promise.resolve();
       },
+      remove: () => undefined,
       dismiss: () => {
         this.closers = this.closers.filter((closer) => closer !== close);
         close();

@@ -232,14 +232,19 @@ describe('PaymentProvider', () => {
       expect(settled).not.toHaveBeenCalled();
     });
 
-    it('shows no question for a dismissal that came before it', async () => {
-      const dismissal = new AbortController();
-      dismissal.abort();
-
-      void provider.cancelPendingPayment(aPayment(), true, dismissal.signal);
+    it('shows no question for a dismissal that came before it, or while its texts were looked up', async () => {
+      const before = new AbortController();
+      before.abort();
+      void provider.cancelPendingPayment(aPayment(), true, before.signal);
+      const during = new AbortController();
+      void provider.cancelPendingPayment(aPayment(), true, during.signal);
+      during.abort();
       await settle();
 
       expect(alerts.shown).toEqual([]);
+      void provider.cancelPendingPayment(aPayment(), true);
+      await settle();
+      expect(alerts.shown).toHaveLength(1);
     });
 
     it('passes a failed abandon on unchanged', async () => {

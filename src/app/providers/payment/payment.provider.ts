@@ -134,6 +134,9 @@ export class PaymentProvider {
     const [title, message, cancel, ok] = await Promise.all(
       ALERT_KEYS.map((key) => firstValueFrom(this.translate.get(key)).then(String)),
     );
+    if (dismissal?.aborted) {
+      return false;
+    }
     return new Promise<boolean>((resolve, reject) => {
       this.alerts
         .create({
@@ -147,6 +150,8 @@ export class PaymentProvider {
         })
         .then((alert) => {
           if (dismissal?.aborted) {
+            // Made but never shown: nothing else would take it out of the page.
+            alert.remove();
             resolve(false);
             return;
           }
