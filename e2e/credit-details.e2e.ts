@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { cardPaymentRecord, installCardPayment, setCardPaymentBehaviour } from './support/card-payment';
+import {
+  cardPaymentRecord,
+  installCardPayment,
+  letCardPaymentLoad,
+  setCardPaymentBehaviour,
+} from './support/card-payment';
 import { control, receivedRequests } from './support/fake-backoffice';
 import { paymentReads, sentPayments, setCredit } from './support/payments';
 import { SECOND_TOKEN, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const amountInput = (page: Page) => page.getByRole('spinbutton', { name: 'Montant de recharge' });
+const amountInput = (page: Page) => page.getByRole('textbox', { name: 'Montant de recharge' });
 const cardButton = (page: Page, name: string) =>
   page.locator('#payment-element').getByRole('button', { name });
 
@@ -187,13 +192,65 @@ test.describe('credit screen and top-up', () => {
     await expect.poll(async () => (await paymentReads()).length).toBeGreaterThan(readsBefore);
     await expect(pending).toBeVisible();
 
-    await abandon.click();
+    // Two quick taps: the second comes before the question is drawn over the button.
+    await abandon.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await expect(page).toHaveURL(/\/credits$/);
+    await expect(alert).toHaveCount(0);
     const abandons = (await receivedRequests()).filter((request) => request.url.endsWith('/actions/abandon'));
     expect(abandons.map((request) => [request.method, request.body])).toEqual([['POST', {}]]);
     await expect(page.locator('[data-role="credit-balance"]')).toContainText('42.5 €');
+  });
+
+  test('what the amount field shows is what is posted: a decimal comma, a third decimal refused, quick typing', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/credits');
+    await expect(page.locator('[data-role="credit-balance"]')).toContainText('42.5 €');
+    await startTopUp(page);
+
+    await amountInput(page).fill('12.345');
+    await expect(page.locator('.amount-warning')).toHaveText(
+      /Vous devez indiquer un montant de minimum 10,00\s€/,
+    );
+    await expect(page.getByRole('button', { name: /^Payer par carte/ })).toBeDisabled();
+    await amountInput(page).fill('12,50');
+    await expect(page.locator('.amount-warning')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Payer par carte (12.5€)' }).click();
+    await expect(page).toHaveURL(/\/credits$/);
+
+    await startTopUp(page);
+    await amountInput(page).clear();
+    await amountInput(page).pressSequentially('15.05');
+    await expect(amountInput(page)).toHaveValue('15.05');
+    await page.getByRole('button', { name: 'Payer par carte (15.05€)' }).click();
+    await expect(page).toHaveURL(/\/credits$/);
+
+    expect((await sentPayments()).map((request) => (request.body as { amount: number }).amount)).toEqual([
+      1250, 1505,
+    ]);
+  });
+
+  test('a top-up without the card client says so, and works once the client loads', async ({ page }) => {
+    await installCardPayment(page, { unavailable: true });
+    await openSignedIn(page, '/credits');
+    await expect(page.locator('[data-role="credit-balance"]')).toContainText('42.5 €');
+    await page.getByRole('button', { name: 'Recharger' }).click();
+
+    await expect(page.locator('#payment-errors')).toHaveText(
+      'Désolé, une erreur est survenue. Merci de contacter le bureau Tarvigo.',
+    );
+    await letCardPaymentLoad(page);
+    await cardButton(page, 'Carte complète').click();
+    await page.getByRole('button', { name: 'Payer par carte (100€)' }).click();
+
+    await expect(page).toHaveURL(/\/credits$/);
+    expect(await sentPayments()).toHaveLength(1);
   });
 
   test('a reloaded payment address lands on the dashboard', async ({ page }) => {

@@ -18,19 +18,24 @@ export interface CardPaymentOutcome {
   pendingReads: number;
   status: 'succeeded' | 'failed' | 'cancelled';
   comment: string;
+  /** The first reads of the payment that fail with a server error, before any of the others. */
+  failingReads: number;
 }
 
 export const DEFAULT_CARD_PAYMENT_OUTCOME: CardPaymentOutcome = {
   pendingReads: 1,
   status: 'succeeded',
   comment: '',
+  failingReads: 0,
 };
 
 export interface PaymentEntry {
   id: number;
   customerId: number;
-  /** How many times its `self` link was read. */
+  /** How many times its `self` link was read, and answered. */
   reads: number;
+  /** How many reads failed on purpose. */
+  failedReads: number;
   record: Row;
   type: string;
   /** Integer cents. */

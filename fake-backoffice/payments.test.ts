@@ -107,6 +107,24 @@ describe('e-payments of the fake back office', () => {
     assert.equal((await call('GET', '/api/my/drive-requests/42')).body['status'], 2);
   });
 
+  it('fails the first reads the control sets with a server error, then moves the payment on as usual', async () => {
+    await call('POST', '/__fake/epayments/outcome', { failingReads: 2 });
+    const created = await pay('query', 42, 7250, 'stripe');
+
+    const reads = [];
+    for (let read = 0; read < 4; read += 1) {
+      const answer = await call('GET', `/api${selfOf(created.body)}`);
+      reads.push([answer.status, answer.body['code'] ?? answer.body['status']]);
+    }
+
+    assert.deepEqual(reads, [
+      [500, 'InternalError'],
+      [500, 'InternalError'],
+      [200, 'initiated'],
+      [200, 'succeeded'],
+    ]);
+  });
+
   it('ends a card payment in failure with a comment, and leaves its request as it was', async () => {
     await call('POST', '/__fake/epayments/outcome', { status: 'failed', comment: 'Carte expirée.' });
     const created = await pay('query', 42, 7250, 'stripe');
@@ -168,5 +186,6 @@ describe('e-payments of the fake back office', () => {
   it('refuses an outcome control that is no end', async () => {
     assert.equal((await call('POST', '/__fake/epayments/outcome', { status: 'charged' })).status, 400);
     assert.equal((await call('POST', '/__fake/epayments/outcome', { pendingReads: 0 })).status, 400);
+    assert.equal((await call('POST', '/__fake/epayments/outcome', { failingReads: -1 })).status, 400);
   });
 });

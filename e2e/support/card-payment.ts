@@ -8,6 +8,11 @@ export interface CardPaymentBehaviour {
   confirmError?: string;
   /** Sends the browser to the return address with this `redirect_status`, as a bank's page would. */
   redirectStatus?: 'succeeded' | 'failed';
+  /**
+   * The client does not load, as behind a blocker: the start page has none, and the app's own
+   * loader fetches it from the service, which the harness refuses. `letCardPaymentLoad` ends it.
+   */
+  unavailable?: boolean;
 }
 
 /** What the page handed the stand-in client, for the tests to check. */
@@ -115,7 +120,15 @@ function standInClient(behaviour: CardPaymentBehaviour): void {
     };
   }
 
-  Object.assign(window, { Stripe: client, __cardPayment: record });
+  Object.assign(window, {
+    __cardPayment: record,
+    __loadCardPayment: () => Object.assign(window, { Stripe: client }),
+  });
+  if (behaviour.unavailable) {
+    Reflect.deleteProperty(window, 'Stripe');
+  } else {
+    Object.assign(window, { Stripe: client });
+  }
 }
 
 /** Gives every page that the test opens the stand-in card-payment client. */
@@ -133,4 +146,9 @@ export async function setCardPaymentBehaviour(page: Page, behaviour: CardPayment
   await page.evaluate((next) => {
     (window as unknown as { __cardPayment: CardPaymentRecord }).__cardPayment.behaviour = next;
   }, behaviour);
+}
+
+/** The client of the current page loads from now on, as once a blocker lets it through. */
+export async function letCardPaymentLoad(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __loadCardPayment: () => void }).__loadCardPayment());
 }

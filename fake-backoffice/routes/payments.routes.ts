@@ -143,6 +143,7 @@ export function addPaymentsRoutes(router: Router, state: FakeState): void {
       id,
       customerId,
       reads: 0,
+      failedReads: 0,
       record,
       type,
       amount: cents,
@@ -176,6 +177,10 @@ export function addPaymentsRoutes(router: Router, state: FakeState): void {
     if (!entry) {
       return apiError(404, 'PaymentNotFound', 'No such payment.');
     }
+    if (entry.failedReads < entry.outcome.failingReads) {
+      entry.failedReads += 1;
+      return apiError(500, 'InternalError', 'The payment could not be read.');
+    }
     advance(state, entry);
     return json(entry.record);
   });
@@ -199,18 +204,30 @@ export function addPaymentsRoutes(router: Router, state: FakeState): void {
 }
 
 /**
- * POST /__fake/epayments/outcome {pendingReads, status, comment}: how the card payments
- * created from then on end. By default one read answers "initiated" and the next "succeeded".
+ * POST /__fake/epayments/outcome {pendingReads, status, comment, failingReads}: how the card
+ * payments created from then on end. By default one read answers "initiated" and the next
+ * "succeeded"; `failingReads` first reads answer 500 and change nothing (0 by default).
  */
 export function addPaymentsControls(control: Router, state: FakeState): void {
   control.add('POST', '/__fake/epayments/outcome', (request) => {
     const body = (request.body ?? {}) as Partial<CardPaymentOutcome>;
     const pendingReads = body.pendingReads ?? 1;
     const status = body.status ?? 'succeeded';
-    if (!Number.isInteger(pendingReads) || pendingReads < 1 || !END_STATUSES.includes(status)) {
-      return apiError(400, 'BAD_CONTROL', 'pendingReads is a whole number from 1; status an end status.');
+    const failingReads = body.failingReads ?? 0;
+    if (
+      !Number.isInteger(pendingReads) ||
+      pendingReads < 1 ||
+      !END_STATUSES.includes(status) ||
+      !Number.isInteger(failingReads) ||
+      failingReads < 0
+    ) {
+      return apiError(
+        400,
+        'BAD_CONTROL',
+        'pendingReads is a whole number from 1, failingReads one from 0; status an end status.',
+      );
     }
-    state.records.cardPaymentOutcome = { pendingReads, status, comment: body.comment ?? '' };
+    state.records.cardPaymentOutcome = { pendingReads, status, comment: body.comment ?? '', failingReads };
     return { status: 204 };
   });
 }

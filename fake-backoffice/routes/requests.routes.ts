@@ -50,7 +50,12 @@ function driveOf(id: number, request: Row): Row {
 }
 
 // A pending payment set by a test stays pending until it is abandoned.
-const STAYS_PENDING: CardPaymentOutcome = { pendingReads: Infinity, status: 'succeeded', comment: '' };
+const STAYS_PENDING: CardPaymentOutcome = {
+  pendingReads: Infinity,
+  status: 'succeeded',
+  comment: '',
+  failingReads: 0,
+};
 
 function isRecord(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -253,6 +258,7 @@ export function addRequestsControls(control: Router, state: FakeState): void {
       customerId: owned.customerId,
       // A payment set as "charged" has been read as "initiated" already.
       reads: payment['status'] === 'charged' ? 1 : 0,
+      failedReads: 0,
       record: payment,
       type: 'query',
       amount: Math.round(Number(((paymentInfoOf(owned.record)['price'] ?? {}) as Row)['toPay'] ?? 0) * 100),

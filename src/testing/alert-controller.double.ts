@@ -17,6 +17,12 @@ export class AlertControllerDouble {
         this.closers.push(close);
         return Promise.resolve();
       },
+      remove: () => undefined,
+      dismiss: () => {
+        this.closers = this.closers.filter((closer) => closer !== close);
+        close();
+        return Promise.resolve(true);
+      },
       onWillDismiss: () => willDismiss,
       onDidDismiss: () => willDismiss,
       // The double draws no inputs.
@@ -39,6 +45,11 @@ export class AlertControllerDouble {
     if (!keepOpen) {
       this.closers.pop()?.();
     }
+  }
+
+  /** How many of the alerts shown are still open. */
+  get openAlerts(): number {
+    return this.closers.length;
   }
 
   /** Closes the last alert without any of its buttons, as tapping beside it does. */

@@ -23,6 +23,16 @@ describe('PaymentReturnTool', () => {
     ],
     ['a path, on the application address', '/requests/42', 'http://127.0.0.1:8100/requests/42'],
     ['a path with a query', '/credits?x=1', 'http://127.0.0.1:8100/credits?x=1'],
+    [
+      'a plain web address in any case',
+      'HTTP://my.tarvigo.example/credits',
+      'HTTP://my.tarvigo.example/credits',
+    ],
+    ['a script link: none', 'javascript:alert(document.cookie)', undefined],
+    ['a script link in capitals, after blanks: none', '  JavaScript:alert(1)', undefined],
+    ['a data address: none', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['a file address: none', 'file:///etc/passwd', undefined],
+    ['a link of the phone app: none', 'tarvigo://requests/42', undefined],
   ])('the return address of %s', (_case, link, address) => {
     expect(PaymentReturnTool.returnAddress(link, 'http://127.0.0.1:8100/payment')).toBe(address);
   });

@@ -1,3 +1,5 @@
+import { isWebAddress } from './web-address.tool';
+
 /** A scheme at the start ("https:") makes a link a full address rather than a path. */
 const FULL_ADDRESS = /^[a-z][a-z\d+.-]*:/i;
 
@@ -17,10 +19,12 @@ export class PaymentReturnTool {
 
   /**
    * The address the card-payment service sends the browser back to: it must be absolute,
-   * so a bare path is placed on the application's own address.
+   * so a bare path is placed on the application's own address. Only a web address may be
+   * followed; any other scheme ("javascript:") gives none.
    */
-  static returnAddress(link: string, appAddress: string): string {
-    return FULL_ADDRESS.test(link) ? link : new URL(link, appAddress).href;
+  static returnAddress(link: string, appAddress: string): string | undefined {
+    const address = FULL_ADDRESS.test(link) ? link : URL.parse(link, appAddress)?.href;
+    return isWebAddress(address) ? address : undefined;
   }
 
   /** Whether a page address's query says that the card-payment service saw the payment fail. */

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, Subject, from, of, switchMap, tap } from 'rxjs';
 
+import { NEEDS_BACK_OFFICE_ANSWER } from '../providers/api/back-office-answer.context';
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { NativeShell } from '../providers/native-shell/native-shell';
 import { withoutClientSecrets } from '../../tools/client-secret.tool';
@@ -13,7 +14,7 @@ const TRANSLATION_TABLES = './assets/i18n/';
 
 /**
  * Keeps a copy of every GET answer and, while the device is offline, answers GET
- * requests from those copies.
+ * requests from those copies, except the reads that only the back office may answer.
  */
 @Injectable()
 export class CachingInterceptor implements HttpInterceptor {
@@ -53,7 +54,11 @@ export class CachingInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     return from(this.statusKnown).pipe(
-      switchMap(() => (this.isOnline ? this.sendRequest(request, next) : this.answerFromCache(request))),
+      switchMap(() =>
+        this.isOnline || request.context.get(NEEDS_BACK_OFFICE_ANSWER)
+          ? this.sendRequest(request, next)
+          : this.answerFromCache(request),
+      ),
     );
   }
 

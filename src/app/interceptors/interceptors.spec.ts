@@ -7,6 +7,7 @@ import { DatabaseDouble } from '../../testing/database.double';
 import { provideInterceptorChain } from '../../testing/http-interceptors.testing';
 import { NativeShellDouble } from '../../testing/native-shell.double';
 import { ToastControllerDouble } from '../../testing/toast-controller.double';
+import { backOfficeAnswerContext } from '../providers/api/back-office-answer.context';
 import { TokenProvider } from '../providers/token/token.provider';
 import { AuthInterceptor } from './auth.interceptor';
 import { CachingInterceptor } from './caching.interceptor';
@@ -308,6 +309,27 @@ describe('the interceptor chain', () => {
       await settle();
       expect(seen.error).toBeInstanceOf(HttpErrorResponse);
       expect(database.entries.get(DRIVES)).toEqual(['old']);
+    });
+
+    it('sends a read that only the back office may answer to the network while offline, and stores its answer', async () => {
+      await startChain({ online: false });
+      database.entries.set(DRIVES, ['old']);
+      let failure: unknown;
+      http.get(DRIVES, { context: backOfficeAnswerContext() }).subscribe({
+        error: (error: unknown) => {
+          failure = error;
+        },
+      });
+      await settle();
+      backend.expectOne(DRIVES).flush(null, { status: 0, statusText: 'Unknown Error' });
+      expect(failure).toMatchObject({ status: 0 });
+
+      http.get(DRIVES, { context: backOfficeAnswerContext() }).subscribe();
+      await settle();
+      backend.expectOne(DRIVES).flush(['new']);
+      await settle();
+      expect(database.entries.get(DRIVES)).toEqual(['new']);
+      expect(toasts.shownMessages).toEqual([OFFLINE_NOTICE]);
     });
 
     it('sends other methods to the network while offline', async () => {

@@ -15,7 +15,9 @@ import { aPassenger } from '../../testing/passenger.fixtures';
 import { aPayment } from '../../testing/payment.fixtures';
 import { aPlace, aPlacesSection } from '../../testing/place.fixtures';
 import { AddressesProvider } from './addresses/addresses.provider';
+import { NEEDS_BACK_OFFICE_ANSWER, backOfficeAnswerContext } from './api/back-office-answer.context';
 import { BookProvider } from './book/book.provider';
+import { CreditProvider } from './credit/credit.provider';
 import { DrivesProvider } from './drives/drives.provider';
 import { PassengersProvider } from './passengers/passengers.provider';
 import { PaymentProvider } from './payment/payment.provider';
@@ -363,6 +365,32 @@ describe('resource providers', () => {
     const answer = firstValueFrom(result as Observable<unknown>);
     expectRequest(row).flush(row.answer);
     await expect(answer).resolves.toEqual(row.answer);
+  });
+
+  it.each<[string, () => Promise<unknown> | Observable<unknown>, string]>([
+    [
+      'requests.getRequest',
+      () => providers.requests.getRequest('/my/drive-requests/42', backOfficeAnswerContext()),
+      `${API}/my/drive-requests/42`,
+    ],
+    [
+      'payment.getPaymentDetails',
+      () => providers.payment.getPaymentDetails('/epay/pay/7', backOfficeAnswerContext()),
+      `${API}/epay/pay/7`,
+    ],
+    [
+      'credit.getCredit',
+      () => TestBed.inject(CreditProvider).getCredit(backOfficeAnswerContext()),
+      `${API}/my/credit/`,
+    ],
+  ])('%s hands on the mark of a read that only the back office may answer', async (_name, call, url) => {
+    const result = call();
+    const answer = isObservable(result) ? firstValueFrom(result) : result;
+    await new Promise((resolve) => setTimeout(resolve));
+    const request = http.expectOne(url);
+    expect(request.request.context.get(NEEDS_BACK_OFFICE_ANSWER)).toBe(true);
+    request.flush({});
+    await answer;
   });
 
   describe('drives.getDrive with an id from an address', () => {

@@ -8,9 +8,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Customer } from '../../classes/account.model';
 import { Credit } from '../../classes/credit.model';
 import { PaymentData, PaymentStatus } from '../../classes/payment.model';
-import { ErrorProvider } from '../../providers/error/error.provider';
+import { NEEDS_BACK_OFFICE_ANSWER } from '../../providers/api/back-office-answer.context';
+import { ErrorProvider, GENERIC_ERROR_TEXT } from '../../providers/error/error.provider';
+import { RequestsProvider } from '../../providers/requests/requests.provider';
 import { aCustomer } from '../../../testing/account.fixtures';
-import { apiErrorResponse } from '../../../testing/api-error.fixture';
+import { apiErrorResponse, noAnswerResponse } from '../../../testing/api-error.fixture';
 import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { aCredit } from '../../../testing/credit.fixtures';
 import {
@@ -19,6 +21,7 @@ import {
   provideCreditProviderDouble,
 } from '../../../testing/credit-provider.double';
 import { textOf } from '../../../testing/dom.helpers';
+import { aDriveRequest } from '../../../testing/drive-request.fixtures';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../testing/error-provider.double';
 import { aPayment } from '../../../testing/payment.fixtures';
 import {
@@ -26,6 +29,10 @@ import {
   createPaymentProviderDouble,
   providePaymentProviderDouble,
 } from '../../../testing/payment-provider.double';
+import {
+  RequestsProviderDouble,
+  createRequestsProviderDouble,
+} from '../../../testing/requests-provider.double';
 import { CardPaymentSdkDouble, provideCardPaymentSdkDouble } from '../../../testing/stripe.double';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { respond } from '../../../testing/user-provider.double';
@@ -45,6 +52,7 @@ const plain = (text: string) => text.replace(/\s+/g, ' ').trim();
 describe('PaymentPage', () => {
   let auth: AuthDouble;
   let credits: CreditProviderDouble;
+  let requests: RequestsProviderDouble;
   let payments: PaymentProviderDouble;
   let cards: CardPaymentSdkDouble;
   let errors: ErrorProviderDouble;
@@ -57,6 +65,7 @@ describe('PaymentPage', () => {
     auth.signedIn.set(true);
     auth.me.set(aCustomer());
     credits = createCreditProviderDouble();
+    requests = createRequestsProviderDouble();
     payments = createPaymentProviderDouble();
     cards = new CardPaymentSdkDouble();
     errors = createErrorProviderDouble();
@@ -73,6 +82,7 @@ describe('PaymentPage', () => {
         provideFrenchTranslations(),
         provideAuthDouble(auth),
         provideCreditProviderDouble(credits),
+        { provide: RequestsProvider, useValue: requests },
         providePaymentProviderDouble(payments),
         provideCardPaymentSdkDouble(cards),
         { provide: ErrorProvider, useValue: errors },
@@ -136,10 +146,11 @@ describe('PaymentPage', () => {
     return found;
   }
 
+  /** Types into the amount input: the field holds the text, then tells the screen. */
   function typeAmount(value: string) {
-    host()
-      .querySelector('ion-input')!
-      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const input = host().querySelector('ion-input')!;
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   }
 
   function choose(method: string) {
@@ -449,10 +460,12 @@ describe('PaymentPage', () => {
       await vi.waitFor(() => expect(navigate).toHaveBeenLastCalledWith('/requests/42', { replaceUrl: true }));
     });
 
-    it('on failure stays, tells why, and lets the customer try again', async () => {
+    it.each([
+      ['a refusal', apiErrorResponse(400, { code: 'CREDIT_TOO_LOW', description: 'Décompte insuffisant.' })],
+      ['a server error with a body', apiErrorResponse(500)],
+    ])('on %s stays, tells why, and lets the customer try again', async (_case, failure) => {
       const pay = await chooseCreditPayment();
       pay.click();
-      const failure = apiErrorResponse(400, { code: 'CREDIT_TOO_LOW', description: 'Décompte insuffisant.' });
 
       payments.answers.tarvigo[0].reject(failure);
       await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalled());
@@ -460,6 +473,123 @@ describe('PaymentPage', () => {
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PAYMENT_FAILED', failure);
       expect(button('Payer sur le décompte').disabled).toBe(false);
       expect(TestBed.inject(Router).url).toBe('/payment');
+      expect(requests.getRequest).not.toHaveBeenCalled();
+    });
+
+    describe('whose answer is lost', () => {
+      const lost = noAnswerResponse();
+
+      /** Pays the request of 25 from a balance of 40; the POST ends without any answer. */
+      async function loseCreditPayment() {
+        const pay = await chooseCreditPayment();
+        pay.click();
+        payments.answers.tarvigo[0].reject(lost);
+        await settle();
+      }
+
+      /** The read-back: the request, with a last payment in `status` or none, that payment, and the credit. */
+      async function answerReadBack(status: PaymentStatus | undefined, balance: number) {
+        const links = { self: '/my/drive-requests/42', ...(status && { epayment: '/epay/pay/9' }) };
+        respond(requests.answers.request[0], aDriveRequest({ _links: links }));
+        await settle();
+        if (status) {
+          payments.answers.paymentDetails[0].resolve(aPayment({ status }));
+        }
+        respond(credits.answers[1], aCredit({ value: balance }));
+        await settle();
+      }
+
+      it('reads back the request, its payment and the credit from the back office, the button disabled meanwhile', async () => {
+        await loseCreditPayment();
+
+        expect(errors.handleError).not.toHaveBeenCalled();
+        expect(button('Payer sur le décompte').disabled).toBe(true);
+        expect(requests.getRequest).toHaveBeenCalledOnce();
+        const [path, requestContext] = requests.getRequest.mock.calls[0];
+        expect(path).toBe('/my/drive-requests/42');
+        expect(requestContext!.get(NEEDS_BACK_OFFICE_ANSWER)).toBe(true);
+        expect(credits.getCredit.mock.calls[1][0]!.get(NEEDS_BACK_OFFICE_ANSWER)).toBe(true);
+
+        respond(
+          requests.answers.request[0],
+          aDriveRequest({ _links: { self: path, epayment: '/epay/pay/9' } }),
+        );
+        await settle();
+
+        const [paymentLink, paymentContext] = payments.getPaymentDetails.mock.calls[0];
+        expect(paymentLink).toBe('/epay/pay/9');
+        expect(paymentContext!.get(NEEDS_BACK_OFFICE_ANSWER)).toBe(true);
+      });
+
+      it.each<[string, PaymentStatus | undefined, number]>([
+        ['the request paid', 'succeeded', 40],
+        ['the request being paid', 'initiated', 40],
+        ['the credit down by the amount', undefined, 15],
+      ])(
+        'that took effect (%s) goes on as after a success, without a second debit',
+        async (_case, status, balance) => {
+          const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+          await loseCreditPayment();
+
+          await answerReadBack(status, balance);
+
+          await vi.waitFor(() =>
+            expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PAYMENT_OCCURRING'),
+          );
+          expect(navigate).toHaveBeenLastCalledWith('/requests/42', { replaceUrl: true });
+          expect(payments.initiateTarvigoPayment).toHaveBeenCalledOnce();
+        },
+      );
+
+      it.each<[string, PaymentStatus | undefined]>([
+        ['no payment on the request', undefined],
+        ['an earlier payment that failed', 'failed'],
+      ])(
+        'that did not take effect (%s) says the payment failed and offers it again',
+        async (_case, status) => {
+          await loseCreditPayment();
+
+          await answerReadBack(status, 40);
+
+          expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PAYMENT_FAILED', lost);
+          expect(button('Payer sur le décompte').disabled).toBe(false);
+          button('Payer sur le décompte').click();
+          expect(payments.initiateTarvigoPayment).toHaveBeenCalledTimes(2);
+        },
+      );
+
+      it('lost after the screen was left, is read back once it is entered again', async () => {
+        const pay = await chooseCreditPayment();
+        pay.click();
+        page.ionViewWillLeave();
+        payments.answers.tarvigo[0].reject(lost);
+        await settle();
+        expect(requests.getRequest).not.toHaveBeenCalled();
+
+        await page.ionViewWillEnter();
+
+        expect(requests.getRequest).toHaveBeenCalledOnce();
+        expect(button('Payer sur le décompte').disabled).toBe(true);
+      });
+
+      it('whose read-back fails stays disabled and reads back again after a wait, until the screen is left', async () => {
+        await loseCreditPayment();
+        vi.useFakeTimers();
+
+        requests.answers.request[0].error(noAnswerResponse());
+        await vi.advanceTimersByTimeAsync(999);
+        expect(requests.getRequest).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(1);
+
+        expect(requests.getRequest).toHaveBeenCalledTimes(2);
+        expect(button('Payer sur le décompte').disabled).toBe(true);
+        expect(errors.handleError).not.toHaveBeenCalled();
+
+        page.ionViewWillLeave();
+        requests.answers.request[1].error(noAnswerResponse());
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(requests.getRequest).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('starts nothing while the credit has no links to return to', async () => {
@@ -492,7 +622,7 @@ describe('PaymentPage', () => {
       });
       expect(REQUEST.type).toBe('query');
       expect(host().querySelector('ion-radio-group')).toBeNull();
-      expect(host().querySelector<HTMLIonInputElement>('ion-input')!.value).toBe(15);
+      expect(host().querySelector<HTMLIonInputElement>('ion-input')!.value).toBe('15');
       await cardFormReady();
       expect(cards.lastForm()!.group.amount).toBe(1500);
       expect(textOf(submitButton()!)).toBe('Payer par carte (15€)');
@@ -601,14 +731,44 @@ describe('PaymentPage', () => {
       },
     );
 
-    it('a client that cannot load shows the generic notice and builds nothing', async () => {
-      cards.createClient.mockRejectedValueOnce(new Error('Failed to load Stripe.js'));
-      await openAndEnter(TOP_UP, aCredit());
+    it.each([
+      ['paying a request, once the card is chosen', REQUEST, true],
+      ['a top-up, at entry', TOP_UP, false],
+    ])(
+      'a client that cannot load: %s, the error line says so, the rest stays usable, and the form comes once it loads',
+      async (_case, record, choosesCard) => {
+        cards.createClient.mockRejectedValueOnce(new Error('Failed to load Stripe.js'));
+        await openAndEnter(record, aCredit({ value: 40 }));
+        if (choosesCard) {
+          choose('gateway');
+        }
+        const errorLine = () => textOf(host().querySelector('#payment-errors')!);
 
-      await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalledExactlyOnceWith());
+        await vi.waitFor(() => expect(errorLine()).toBe(GENERIC_ERROR_TEXT));
+        expect(cards.createForm).not.toHaveBeenCalled();
+        expect(submitButton()!.disabled).toBe(true);
+        expect(methods().every((method) => method.enabled)).toBe(true);
+        expect(errors.handleError).not.toHaveBeenCalled();
 
-      expect(cards.createForm).not.toHaveBeenCalled();
-      expect(submitButton()!.disabled).toBe(true);
+        await vi.waitFor(() => expect(cards.forms).toHaveLength(1), { timeout: 2500 });
+        cards.change({ complete: true, value: { type: 'card' } });
+        expect(errorLine()).toBe('');
+        expect(submitButton()!.disabled).toBe(false);
+      },
+    );
+
+    it('a client that cannot load is asked for no more once another method is chosen', async () => {
+      cards.createClient.mockRejectedValue(new Error('Failed to load Stripe.js'));
+      await openAndEnter(REQUEST, aCredit({ value: 40 }));
+      choose('gateway');
+      await vi.waitFor(() => expect(cards.createClient).toHaveBeenCalledOnce());
+      vi.useFakeTimers();
+
+      choose('tarvigoCredit');
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(cards.createClient).toHaveBeenCalledOnce();
+      expect(button('Payer sur le décompte').disabled).toBe(false);
     });
 
     it('names the method that the element reports, with the amount as a plain number', async () => {
@@ -707,6 +867,51 @@ describe('PaymentPage', () => {
       expect(payments.initiateStripeIntentPayment.mock.calls[0][3]).toBe(returnAddress);
     });
 
+    it.each([
+      ['a decimal comma', '12,50', '(12.5€)', 12.5, 1250],
+      ['a decimal point', '15.05', '(15.05€)', 15.05, 1505],
+      ['one decimal', '12,3', '(12.3€)', 12.3, 1230],
+    ])(
+      'an amount typed with %s is posted as the button shows it',
+      async (_case, typed, shown, euros, cents) => {
+        await readyToPay();
+        typeAmount(typed);
+        expect(textOf(submitButton()!)).toBe(`Payer par carte ${shown}`);
+        expect(warnings()).toEqual([]);
+
+        submitButton()!.click();
+        await settle();
+
+        const posted = payments.initiateStripeIntentPayment.mock.calls[0][2];
+        expect(posted.amount).toBe(euros);
+        expect(payments.toStripeAmount(posted.amount)).toBe(cents);
+      },
+    );
+
+    it('a third decimal is refused with the amount warning, never rounded, and nothing is posted', async () => {
+      await readyToPay();
+
+      typeAmount('12.345');
+      await page.handlePaymentSubmit();
+
+      expect(warnings().map(plain)).toEqual(['Vous devez indiquer un montant de minimum 10,00 €']);
+      expect(textOf(submitButton()!)).toBe('Payer par carte (€)');
+      expect(submitButton()!.disabled).toBe(true);
+      expect(payments.initiateStripeIntentPayment).not.toHaveBeenCalled();
+    });
+
+    it('never writes the amount back into the field while the customer types', async () => {
+      await readyToPay();
+      const field = () => host().querySelector<HTMLIonInputElement>('ion-input')!;
+
+      for (const text of ['1', '15', '15.', '15.0', '15.05']) {
+        typeAmount(text);
+        expect(field().value).toBe(text);
+      }
+
+      expect(textOf(submitButton()!)).toBe('Payer par carte (15.05€)');
+    });
+
     it('does nothing and shows nothing without a credit to form the return address', async () => {
       await readyToPay(TOP_UP, null);
 
@@ -737,17 +942,12 @@ describe('PaymentPage', () => {
         apiErrorResponse(400, { code: 'INVALID_PAYMENT', description: 'Montant refusé.' }),
       ],
       ['the confirmation fails', 'stripe', new Error('Votre carte a été refusée.')],
-      ['the first read fails', 'paymentDetails', apiErrorResponse(500)],
     ] as const)(
       'when %s, says the payment failed and lets the form be used again',
       async (_case, step, failure) => {
         await readyToPay();
         submitButton()!.click();
         await settle();
-        if (step === 'paymentDetails') {
-          payments.answers.stripe[0].resolve(aPayment());
-          await settle();
-        }
 
         payments.answers[step][0].reject(failure);
         await vi.waitFor(() => expect(errors.handleError).toHaveBeenCalled());
@@ -829,17 +1029,61 @@ describe('PaymentPage', () => {
       expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
     });
 
-    it('a later failed read stops the reads silently and leaves the pending block', async () => {
+    it.each([
+      ['answered 500', apiErrorResponse(500)],
+      ['without an answer', noAnswerResponse()],
+    ])(
+      'a first read %s after the confirmation leaves the payment under way: never offered again, followed to its end',
+      async (_case, failure) => {
+        await startFollowUp();
+
+        payments.answers.paymentDetails[0].reject(failure);
+        await vi.advanceTimersByTimeAsync(0);
+
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith('PAYMENT_OCCURRING');
+        expect(page.pending()).toBe(false);
+        expect(submitButton()).toBeNull();
+        expect(host().querySelector('[data-role="payment-pending"]')).not.toBeNull();
+        expect(button('Annuler le paiement en cours')).toBeTruthy();
+
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
+        await answerRead('succeeded');
+
+        expect(back).toHaveBeenCalledOnce();
+        expect(payments.initiateStripeIntentPayment).toHaveBeenCalledOnce();
+        expect(errors.handleError).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('a later failed read goes on silently with its waits, the pending block staying', async () => {
       await startFollowUp();
       await answerRead('initiated');
       await vi.advanceTimersByTimeAsync(1000);
 
       payments.answers.paymentDetails[1].reject(apiErrorResponse(500));
-      await vi.advanceTimersByTimeAsync(120_000);
-
-      expect(errors.handleError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1999);
       expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(payments.getPaymentDetails).toHaveBeenCalledTimes(3);
+      expect(errors.handleError).not.toHaveBeenCalled();
       expect(host().querySelector('[data-role="payment-pending"]')).not.toBeNull();
+    });
+
+    it('stopped by a departure, goes on when the screen is entered again', async () => {
+      await startFollowUp();
+      await answerRead('charged');
+      page.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(payments.getPaymentDetails).toHaveBeenCalledOnce();
+
+      await page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
+      await answerRead('succeeded');
+
+      expect(back).toHaveBeenCalledOnce();
     });
 
     it.each([
@@ -892,6 +1136,7 @@ describe('PaymentPage', () => {
       expect(payments.cancelPendingPayment).toHaveBeenCalledExactlyOnceWith(
         aPayment({ status: 'initiated' }),
         true,
+        expect.any(AbortSignal),
       );
       await vi.advanceTimersByTimeAsync(1000);
       expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
@@ -921,6 +1166,137 @@ describe('PaymentPage', () => {
       expect(back).not.toHaveBeenCalled();
       expect(payments.getPaymentDetails).toHaveBeenCalledTimes(2);
       expect(host().querySelector('[data-role="payment-pending"]')).not.toBeNull();
+    });
+
+    /** The dismissal the screen handed with its question. */
+    const questionDismissal = () => payments.cancelPendingPayment.mock.calls[0][2]!;
+
+    it.each([
+      [
+        'the follow-up ends first',
+        async () => {
+          await vi.advanceTimersByTimeAsync(1000);
+          await answerRead('succeeded');
+        },
+      ],
+      ['the screen is left', () => Promise.resolve(page.ionViewWillLeave())],
+    ])('an open question is dismissed when %s', async (_case, end) => {
+      await pendingPayment();
+      expect(questionDismissal().aborted).toBe(false);
+
+      await end();
+
+      expect(questionDismissal().aborted).toBe(true);
+    });
+
+    it('asks anew, with a fresh dismissal, once the screen is entered again', async () => {
+      await pendingPayment();
+      page.ionViewWillLeave();
+      await page.ionViewWillEnter();
+
+      button('Annuler le paiement en cours').click();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(payments.cancelPendingPayment).toHaveBeenCalledTimes(2);
+      expect(payments.cancelPendingPayment.mock.calls[1][2]!.aborted).toBe(false);
+    });
+  });
+
+  describe('a return link that is not a web address', () => {
+    const SCRIPT_LINKS = {
+      _links: { myAccount: { credit: 'javascript:alert(1)', driveRequests: 'javascript:alert(1)//' } },
+    };
+
+    it('starts no card payment and shows nothing', async () => {
+      await openAndEnter(TOP_UP, aCredit(SCRIPT_LINKS));
+      await cardFormReady();
+
+      submitButton()!.click();
+      await settle();
+
+      expect(payments.initiateStripeIntentPayment).not.toHaveBeenCalled();
+      expect(errors.handleError).not.toHaveBeenCalled();
+      expect(submitButton()!.disabled).toBe(false);
+    });
+
+    it.each([
+      ['paying from the credit', 40, 'tarvigoCredit', 'Payer sur le décompte'],
+      ['topping up first', 10, 'chargeCredit', 'Recharger et payer'],
+    ])('%s starts nothing', async (_case, balance, method, label) => {
+      await openAndEnter(REQUEST, aCredit({ value: balance, ...SCRIPT_LINKS }));
+      choose(method);
+
+      button(label).click();
+      await settle();
+
+      expect(payments.initiateTarvigoPayment).not.toHaveBeenCalled();
+      expect(page.paymentData()).toEqual(REQUEST);
+      expect(page.paymentType()).toBe(method);
+    });
+  });
+
+  describe('while a payment is under way', () => {
+    /** A request of 25 whose balance of 100 allows paying from the credit. */
+    const PAYABLE_FROM_CREDIT = aCredit({ value: 100 });
+
+    async function cardPaymentAt(phase: 'posting' | 'followed' | 'first read failed') {
+      await openAndEnter(REQUEST, PAYABLE_FROM_CREDIT);
+      choose('gateway');
+      await cardFormReady();
+      submitButton()!.click();
+      await settle();
+      if (phase === 'posting') {
+        return;
+      }
+      payments.answers.stripe[0].resolve(aPayment());
+      await settle();
+      if (phase === 'followed') {
+        payments.answers.paymentDetails[0].resolve(aPayment({ status: 'charged' }));
+      } else {
+        payments.answers.paymentDetails[0].reject(apiErrorResponse(500));
+      }
+      await settle();
+    }
+
+    it.each(['posting', 'followed', 'first read failed'] as const)(
+      'a card payment %s: every method is disabled, and choosing the credit starts nothing',
+      async (phase) => {
+        await cardPaymentAt(phase);
+
+        expect(methods().map(({ value, enabled }) => [value, enabled])).toEqual([
+          ['tarvigoCredit', false],
+          ['gateway', false],
+        ]);
+        choose('tarvigoCredit');
+        await page.handleTarvigoCreditSubmit();
+
+        expect(page.paymentType()).toBe('gateway');
+        expect(host().querySelector('[data-role="tarvigo-credit"]')).toBeNull();
+        expect(payments.initiateTarvigoPayment).not.toHaveBeenCalled();
+        expect(payments.initiateStripeIntentPayment).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('once the first read answers, the pay-otherwise action is refused too', async () => {
+      await cardPaymentAt('followed');
+
+      page.resetMethod(new Event('click'));
+
+      expect(page.paymentType()).toBe('gateway');
+      expect(host().querySelector('[data-role="payment-pending"]')).not.toBeNull();
+    });
+
+    it('a credit payment being sent: every method is disabled, and a choice of card builds nothing', async () => {
+      await openAndEnter(REQUEST, PAYABLE_FROM_CREDIT);
+      choose('tarvigoCredit');
+      button('Payer sur le décompte').click();
+
+      expect(methods().every((method) => !method.enabled)).toBe(true);
+      choose('gateway');
+      await settle();
+
+      expect(page.paymentType()).toBe('tarvigoCredit');
+      expect(cards.createClient).not.toHaveBeenCalled();
     });
   });
 });

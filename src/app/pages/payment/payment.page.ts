@@ -22,13 +22,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RadioGroupCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Stripe } from '@stripe/stripe-js';
+import { firstValueFrom } from 'rxjs';
 
 import { Credit } from '../../classes/credit.model';
 import { Payment, PaymentData, PaymentOrder, PaymentStatus } from '../../classes/payment.model';
 import { NavButtonsComponent } from '../../components/nav-buttons/nav-buttons.component';
+import { backOfficeAnswerContext } from '../../providers/api/back-office-answer.context';
+import { isUnanswered } from '../../providers/api/unanswered-send';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { CreditProvider } from '../../providers/credit/credit.provider';
-import { ErrorProvider } from '../../providers/error/error.provider';
+import { ErrorProvider, GENERIC_ERROR_TEXT } from '../../providers/error/error.provider';
 import {
   CardElementOptions,
   CardFormChange,
@@ -38,7 +41,10 @@ import {
   CardSubmitResult,
 } from '../../providers/payment/card-payment-sdk';
 import { PaymentProvider } from '../../providers/payment/payment.provider';
-import { sendOnce } from '../../services/send-once';
+import { RequestsProvider } from '../../providers/requests/requests.provider';
+import { creditPaymentTookEffect } from '../../../tools/credit-payment-outcome.tool';
+import { DoublingRetryTool } from '../../../tools/doubling-retry.tool';
+import { readEuroAmount } from '../../../tools/euro-amount.tool';
 import { PaymentReturnTool } from '../../../tools/payment-return.tool';
 import { cardElementOptions, cardGroupOptions } from './card-form-options';
 import { EurosPipe } from './euros.pipe';
@@ -55,10 +61,25 @@ const DEFAULT_MIN_AMOUNT = 10;
 const MAX_AMOUNT = 10000;
 /** Topped up when nothing is missing but the lowest balance allowed forbids using the credit. */
 const DEFAULT_TOP_UP = 100;
-const FIRST_FOLLOW_UP_WAIT_MS = 1000;
+/** The follow-up, the read-back of a lost credit payment and a client that did not load try again after these. */
+const FIRST_RETRY_WAIT_MS = 1000;
 // Doubling without a cap would see a payment that ends after a quarter of an hour only a quarter of an hour later.
-const LONGEST_FOLLOW_UP_WAIT_MS = 60_000;
+const LONGEST_RETRY_WAIT_MS = 60_000;
 const PAYMENT_ELEMENT_CONTAINER = '#payment-element';
+
+/** A payment from the credit that got no answer: whether the back office carried it out is unknown. */
+interface UnsettledCreditPayment {
+  order: PaymentOrder;
+  balanceBefore: number | undefined;
+  returnUrl: string;
+  failure: unknown;
+}
+
+/** What the back office shows after such a payment: the credit now, and whether the payment took effect. */
+interface CreditReadBack {
+  credit: Credit | null;
+  tookEffect: boolean;
+}
 
 /** Starts one payment of a drive request or one top-up of the credit, and follows a card payment to its end. */
 @Component({
@@ -93,6 +114,7 @@ export class PaymentPage {
   private readonly document = inject(DOCUMENT);
   private readonly auth = inject(AuthProvider);
   private readonly creditProvider = inject(CreditProvider);
+  private readonly requests = inject(RequestsProvider);
   private readonly payments = inject(PaymentProvider);
   private readonly cardPayments = inject(CardPaymentSdk);
   private readonly errors = inject(ErrorProvider);
@@ -101,6 +123,8 @@ export class PaymentPage {
 
   readonly originalState = handedOverState(this.router) as { paymentData?: PaymentData } | undefined;
   readonly paymentData = signal<CurrentPayment | undefined>(undefined);
+  /** The text the amount input starts from when the program sets the amount; typing never writes it back. */
+  readonly amountInputText = signal('');
   readonly paymentType = signal<PaymentType | undefined>(undefined);
   readonly freeAmount = signal(false);
   readonly minAmount = signal(DEFAULT_MIN_AMOUNT);
@@ -115,22 +139,25 @@ export class PaymentPage {
   readonly paymentError = signal('');
   readonly gatewayPaymentType = signal<string | undefined>(undefined);
   readonly lastPayment = signal<Payment | undefined>(undefined);
+  /** The card payment that the service confirmed: it may be charged, so it is followed and never offered again. */
+  readonly confirmedPayment = signal<Payment | undefined>(undefined);
+  /** Set by the step back that ends the screen. */
+  private readonly closing = signal(false);
 
   /** False from the moment the screen is left until it is entered again. */
   private shown = false;
-  private closing = false;
   private setupTimer?: ReturnType<typeof setTimeout>;
-  /** Each set-up counts, so that a client that loads late never builds over a newer form. */
-  private setupRun = 0;
-  private followUpTimer?: ReturnType<typeof setTimeout>;
-  /** Stopping the follow-up counts too, so that a read answering after it acts on nothing. */
-  private followUpRun = 0;
+  private readonly cardClientLoad = new DoublingRetryTool(FIRST_RETRY_WAIT_MS, LONGEST_RETRY_WAIT_MS);
+  private readonly followUp = new DoublingRetryTool(FIRST_RETRY_WAIT_MS, LONGEST_RETRY_WAIT_MS);
+  private readonly creditReadBack = new DoublingRetryTool(FIRST_RETRY_WAIT_MS, LONGEST_RETRY_WAIT_MS);
+  private unsettledCreditPayment?: UnsettledCreditPayment;
+  /** Closes the open question to abandon the payment once the follow-up stops. */
+  private abandonQuestion?: AbortController;
 
   constructor() {
     const handedOver = this.originalState?.paymentData;
     if (handedOver) {
-      this.paymentData.set({ ...handedOver });
-      this.recomputeAmountFields();
+      this.takeRecord(handedOver);
     } else {
       void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
     }
@@ -150,6 +177,7 @@ export class PaymentPage {
     if (this.gatewayIsTheOnlyMethodAvailable()) {
       this.setPaymentType('gateway');
     }
+    this.resumeStoppedWork();
   }
 
   ionViewWillLeave(): void {
@@ -168,23 +196,26 @@ export class PaymentPage {
     );
   }
 
+  /** Refused while a payment is under way: no other method may start a second one. */
   setPaymentType(choice?: PaymentType | RadioGroupCustomEvent<PaymentType>): void {
+    if (this.isPaymentUnderWay()) {
+      return;
+    }
     const type = typeof choice === 'object' ? choice.detail.value : choice;
     this.paymentType.set(type);
+    clearTimeout(this.setupTimer);
+    this.cardClientLoad.stop();
     if (type === 'gateway') {
-      clearTimeout(this.setupTimer);
       // The form's container is drawn by then.
-      this.setupTimer = setTimeout(() => void this.setupPaymentElement(), 0);
+      this.setupTimer = setTimeout(() => this.setupPaymentElement(), 0);
     }
     this.recomputeAmountFields();
   }
 
-  /** The amount input's text; emptied, it leaves the record without an amount. */
+  /** The amount input's text as typed; emptied, or not an amount in euros and cents, it leaves none. */
   setAmount(text: string | null | undefined): void {
-    const amount = text == null || text.trim() === '' ? null : Number(text);
-    this.paymentData.update(
-      (record) => record && { ...record, amount: amount === null || Number.isNaN(amount) ? null : amount },
-    );
+    const amount = readEuroAmount(text);
+    this.paymentData.update((record) => record && { ...record, amount });
   }
 
   isAmountTooSmall(): boolean {
@@ -202,13 +233,14 @@ export class PaymentPage {
   /** The pay-otherwise button: back to the record handed over, with no method chosen. */
   resetMethod(event: Event): void {
     event.stopPropagation();
+    if (this.isPaymentUnderWay()) {
+      return;
+    }
     const handedOver = this.originalState?.paymentData;
     if (handedOver) {
-      this.paymentData.set({ ...handedOver });
-      this.recomputeAmountFields();
+      this.takeRecord(handedOver);
     }
     this.gatewayPaymentType.set(undefined);
-    this.pending.set(false);
     this.setPaymentType();
   }
 
@@ -217,15 +249,33 @@ export class PaymentPage {
   }
 
   mayStartPayment(): boolean {
-    return !this.pending();
+    return !this.isPaymentUnderWay();
   }
 
-  /** The address the payment leads back to; none while no credit with its links has come. */
+  /** A payment is being started, followed, checked or ended: this screen starts no other. */
+  isPaymentUnderWay(): boolean {
+    return this.pending() || this.confirmedPayment() !== undefined || this.closing();
+  }
+
+  /** Whether an option of the method list may be chosen now. */
+  mayChooseMethod(method: PaymentType): boolean {
+    if (this.isPaymentUnderWay() || this.isAmountInvalid()) {
+      return false;
+    }
+    return method !== 'tarvigoCredit' || this.isTarvigoCreditPossible();
+  }
+
+  /**
+   * The address the payment leads back to; none while no credit with its links has come, and
+   * none for a link that is not a web address ("javascript:"), which must never be followed.
+   */
   getReturnUrl(): string | undefined {
     const type = this.paymentData()?.type;
-    return type === 'query' || type === 'recharge-then-pay'
-      ? this.getUrlToTheOriginalDriveRequest()
-      : this.getUrlToMyAccountCredits();
+    const link =
+      type === 'query' || type === 'recharge-then-pay'
+        ? this.getUrlToTheOriginalDriveRequest()
+        : this.getUrlToMyAccountCredits();
+    return link && this.returnAddressOf(link) ? link : undefined;
   }
 
   getUrlToMyAccountCredits(): string | undefined {
@@ -280,7 +330,7 @@ export class PaymentPage {
     if (!this.mayStartPayment() || !record || !this.getReturnUrl()) {
       return;
     }
-    this.paymentData.set({
+    this.takeRecord({
       type: 'recharge-then-pay',
       id: record.id,
       amount: this.chargeAmount(),
@@ -292,49 +342,46 @@ export class PaymentPage {
   async handleTarvigoCreditSubmit(): Promise<void> {
     const order = this.payableOrder();
     const returnUrl = this.getReturnUrl();
-    if (!order || !returnUrl) {
+    if (!this.mayStartPayment() || !order || !returnUrl) {
       return;
     }
-    const paid = await sendOnce(
-      this.pending,
-      () => this.payments.initiateTarvigoPayment(order),
-      (error) => this.errors.handleError('PAYMENT_FAILED', error),
-    );
-    // The buttons stay disabled: the paid request replaces this screen, and must not be paid again.
-    if (paid) {
-      await this.router.navigateByUrl(PaymentReturnTool.inAppPath(returnUrl), { replaceUrl: true });
-      void this.errors.handleError('PAYMENT_OCCURRING');
-    }
-  }
-
-  async setupPaymentElement(): Promise<void> {
-    const run = ++this.setupRun;
-    let client: Stripe;
+    this.pending.set(true);
+    const balanceBefore = this.knownBalance();
     try {
-      client = await this.cardPayments.createClient(this.paymentData()?.customer?.lang ?? 'fr');
-    } catch {
-      if (run === this.setupRun && this.shown) {
-        void this.errors.handleError();
+      await this.payments.initiateTarvigoPayment(order);
+    } catch (failure) {
+      if (isUnanswered(failure)) {
+        // The back office may have debited the credit: find out before the button comes back.
+        this.unsettledCreditPayment = { order, balanceBefore, returnUrl, failure };
+        if (this.shown) {
+          this.readBackCreditPayment(this.unsettledCreditPayment);
+        }
+      } else {
+        this.creditPaymentFailed(failure);
       }
       return;
     }
-    // A later set-up, a change of method or a departure came while the client loaded.
-    if (run !== this.setupRun || this.paymentType() !== 'gateway' || !this.shown) {
-      return;
-    }
-    if (this.cardForm) {
-      this.cardPayments.destroy(this.cardForm);
-    }
-    this.stripe = client;
-    this.cardForm = this.cardPayments.createForm(
-      client,
-      this.getElementOptions(),
-      this.getElementWidgetOptions(),
-    );
-    this.cardPayments.mount(this.cardForm, PAYMENT_ELEMENT_CONTAINER);
-    this.cardPayments.onChange(this.cardForm, (change) => {
-      this.handlePaymentElementState(change);
-      this.handlePaymentElementErrors(change);
+    await this.creditPaymentMade(returnUrl);
+  }
+
+  setupPaymentElement(): void {
+    const language = this.paymentData()?.customer?.lang ?? 'fr';
+    // A client that loads late never builds over a newer form: a newer set-up stops these tries.
+    this.cardClientLoad.start(async (current) => {
+      let client: Stripe;
+      try {
+        client = await this.cardPayments.createClient(language);
+      } catch {
+        // Blocked or offline: the other methods stay usable, and the client is asked for again.
+        if (current()) {
+          this.paymentError.set(GENERIC_ERROR_TEXT);
+        }
+        return false;
+      }
+      if (current()) {
+        this.buildCardForm(client);
+      }
+      return true;
     });
   }
 
@@ -387,11 +434,11 @@ export class PaymentPage {
     }
     const order = this.payableOrder();
     const returnUrl = this.getReturnUrl();
-    if (!order || !returnUrl) {
+    const returnAddress = returnUrl && this.returnAddressOf(returnUrl);
+    if (!order || !returnAddress) {
       this.pending.set(false);
       return;
     }
-    const returnAddress = PaymentReturnTool.returnAddress(returnUrl, this.document.location.href);
     await this.startPayment(() =>
       this.payments.initiateStripeIntentPayment(client, form.elements, order, returnAddress),
     );
@@ -409,46 +456,54 @@ export class PaymentPage {
       }
       return;
     }
-    if (!this.shown) {
-      return;
-    }
     // An answer may lack its links: confirmed but not followable, it must not be offered again.
     if (!(payment as Partial<Payment>)._links?.self) {
-      this.pending.set(false);
-      void this.errors.handleError('PAYMENT_OCCURRING');
-      this.closePayment();
+      if (this.shown) {
+        this.pending.set(false);
+        void this.errors.handleError('PAYMENT_OCCURRING');
+        this.closePayment();
+      }
       return;
     }
-    this.refreshPendingPayment(payment);
+    this.confirmedPayment.set(payment);
+    if (this.shown) {
+      this.refreshPendingPayment(payment);
+    }
   }
 
-  /** One follow-up read; while `pending` it is the first, whose failure the customer is told. */
-  refreshPendingPayment(payment: Payment, delay = FIRST_FOLLOW_UP_WAIT_MS): void {
-    const run = this.followUpRun;
-    this.payments.getPaymentDetails(payment._links.self).then(
-      (answer) => {
-        if (run !== this.followUpRun) {
-          return;
+  /**
+   * Follows a confirmed payment: a read at once, then after waits that double, until a read
+   * gives an end status. A failed read leaves the payment under way, never failed: the card
+   * may be charged already.
+   */
+  refreshPendingPayment(payment: Payment): void {
+    this.followUp.start(async (current) => {
+      let answer: Payment;
+      try {
+        answer = await this.payments.getPaymentDetails(payment._links.self);
+      } catch {
+        if (current() && this.pending()) {
+          this.pending.set(false);
+          void this.errors.handleError('PAYMENT_OCCURRING');
         }
-        this.lastPayment.set(answer);
-        this.pending.set(false);
-        if (this.isPaymentEnded()) {
-          this.closePayment();
-          return;
-        }
-        this.followUpTimer = setTimeout(
-          () => this.refreshPendingPayment(payment, Math.min(delay * 2, LONGEST_FOLLOW_UP_WAIT_MS)),
-          delay,
-        );
-      },
-      (error: unknown) => {
-        if (run !== this.followUpRun || !this.pending()) {
-          return;
-        }
-        this.pending.set(false);
-        void this.errors.handleError('PAYMENT_FAILED', error);
-      },
-    );
+        return false;
+      }
+      if (!current()) {
+        return true;
+      }
+      this.lastPayment.set(answer);
+      this.pending.set(false);
+      if (this.isPaymentEnded()) {
+        this.closePayment();
+        return true;
+      }
+      return false;
+    });
+  }
+
+  /** The pending block replaces the submit once the confirmed payment was read, or its first read failed. */
+  showsPaymentProgress(): boolean {
+    return this.lastPayment() !== undefined || (this.confirmedPayment() !== undefined && !this.pending());
   }
 
   isPaymentEnded(): boolean {
@@ -458,26 +513,40 @@ export class PaymentPage {
 
   /** One step back, to the screen that opened the payment; never twice, and never from another screen. */
   closePayment(): void {
-    if (this.closing || !this.shown) {
+    if (this.closing() || !this.shown) {
       return;
     }
-    this.closing = true;
+    this.closing.set(true);
     this.stopFollowUp();
     this.navController.back();
   }
 
   async cancelPendingPayment(): Promise<void> {
-    const payment = this.lastPayment();
-    if (!payment || this.closing) {
+    const payment = this.lastPayment() ?? this.confirmedPayment();
+    if (!payment || this.closing()) {
       return;
     }
+    this.abandonQuestion ??= new AbortController();
     try {
-      await this.payments.cancelPendingPayment(payment, true);
+      await this.payments.cancelPendingPayment(payment, true, this.abandonQuestion.signal);
     } catch {
-      void this.errors.handleError();
+      if (this.shown) {
+        void this.errors.handleError();
+      }
       return;
     }
     this.closePayment();
+  }
+
+  /** Makes `record` the current one; an amount the customer may change goes through the input's reading. */
+  private takeRecord(record: PaymentData): void {
+    this.paymentData.set({ ...record });
+    this.recomputeAmountFields();
+    if (this.freeAmount()) {
+      const text = String(record.amount);
+      this.amountInputText.set(text);
+      this.setAmount(text);
+    }
   }
 
   private knownBalance(): number | undefined {
@@ -494,15 +563,107 @@ export class PaymentPage {
     return { type: record.type, id: record.id, amount: record.amount };
   }
 
+  private returnAddressOf(link: string): string | undefined {
+    return PaymentReturnTool.returnAddress(link, this.document.location.href);
+  }
+
+  /** The buttons stay disabled: the paid request replaces this screen, and must not be paid again. */
+  private async creditPaymentMade(returnUrl: string): Promise<void> {
+    if (this.shown) {
+      await this.router.navigateByUrl(PaymentReturnTool.inAppPath(returnUrl), { replaceUrl: true });
+    }
+    void this.errors.handleError('PAYMENT_OCCURRING');
+  }
+
+  private creditPaymentFailed(failure: unknown): void {
+    this.pending.set(false);
+    void this.errors.handleError('PAYMENT_FAILED', failure);
+  }
+
+  /**
+   * Reads back what the lost credit payment would have changed, again after waits while the
+   * reads fail; the buttons stay disabled until the back office tells whether it took effect.
+   */
+  private readBackCreditPayment(unsettled: UnsettledCreditPayment): void {
+    this.creditReadBack.start(async (current) => {
+      let found: CreditReadBack;
+      try {
+        found = await this.readBackCredit(unsettled);
+      } catch {
+        return false;
+      }
+      if (!current()) {
+        return true;
+      }
+      this.unsettledCreditPayment = undefined;
+      this.credit.set(found.credit ?? {});
+      if (found.tookEffect) {
+        void this.creditPaymentMade(unsettled.returnUrl);
+      } else {
+        this.creditPaymentFailed(unsettled.failure);
+      }
+      return true;
+    });
+  }
+
+  /** The request's payment state and the credit, from the back office itself: a stored copy predates the payment. */
+  private async readBackCredit({ order, balanceBefore }: UnsettledCreditPayment): Promise<CreditReadBack> {
+    const context = backOfficeAnswerContext();
+    const requestPayment = firstValueFrom(
+      this.requests.getRequest(`/my/drive-requests/${order.id}`, context),
+    ).then(({ _links }) =>
+      _links.epayment ? this.payments.getPaymentDetails(_links.epayment, context) : undefined,
+    );
+    const [payment, credit] = await Promise.all([
+      requestPayment,
+      firstValueFrom(this.creditProvider.getCredit(context)) as Promise<Credit | null>,
+    ]);
+    const balance = { before: balanceBefore, after: credit?.value };
+    return { credit, tookEffect: creditPaymentTookEffect(payment, balance, order.amount) };
+  }
+
+  private buildCardForm(client: Stripe): void {
+    if (this.cardForm) {
+      this.cardPayments.destroy(this.cardForm);
+    }
+    this.stripe = client;
+    this.paymentError.set('');
+    this.cardForm = this.cardPayments.createForm(
+      client,
+      this.getElementOptions(),
+      this.getElementWidgetOptions(),
+    );
+    this.cardPayments.mount(this.cardForm, PAYMENT_ELEMENT_CONTAINER);
+    this.cardPayments.onChange(this.cardForm, (change) => {
+      this.handlePaymentElementState(change);
+      this.handlePaymentElementErrors(change);
+    });
+  }
+
+  /** The work that a departure stopped: the follow-up of a confirmed payment, the read-back of a lost one. */
+  private resumeStoppedWork(): void {
+    const confirmed = this.confirmedPayment();
+    if (confirmed && !this.isPaymentEnded()) {
+      this.refreshPendingPayment(confirmed);
+    }
+    if (this.unsettledCreditPayment) {
+      this.readBackCreditPayment(this.unsettledCreditPayment);
+    }
+  }
+
   private leave(): void {
     this.shown = false;
     clearTimeout(this.setupTimer);
+    this.cardClientLoad.stop();
+    this.creditReadBack.stop();
     this.stopFollowUp();
   }
 
   private stopFollowUp(): void {
-    this.followUpRun += 1;
-    clearTimeout(this.followUpTimer);
+    this.followUp.stop();
+    // The payment may have ended meanwhile: an open question to abandon it must not outlive the follow-up.
+    this.abandonQuestion?.abort();
+    this.abandonQuestion = undefined;
   }
 }
 

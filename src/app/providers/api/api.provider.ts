@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 
@@ -8,6 +8,8 @@ import { ACCESS_TIMEOUT_MS, QueryParams, RequestHeaders, TimeoutFailure } from '
 export interface ApiBodyOptions {
   params?: QueryParams;
   headers?: RequestHeaders;
+  /** Marks requests that the interceptors treat apart (a read only the back office may answer). */
+  context?: HttpContext;
   observe?: 'body';
 }
 
@@ -69,7 +71,7 @@ export class ApiProvider {
     const request: Observable<T | HttpResponse<T>> =
       options.observe === 'response'
         ? this.http.request<T>(method, url, { body, params, headers, observe: 'response' })
-        : this.http.request<T>(method, url, { body, params, headers });
+        : this.http.request<T>(method, url, { body, params, headers, context: options.context });
     return request.pipe(
       timeout({ each: ACCESS_TIMEOUT_MS, with: () => throwError(() => new TimeoutFailure()) }),
     );

@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
@@ -8,7 +9,7 @@ import { ApiProvider } from '../api/api.provider';
 export class CreditProvider {
   private readonly api = inject(ApiProvider);
 
-  getCredit(): Observable<Credit> {
-    return this.api.get<Credit>('/my/credit/');
+  getCredit(context?: HttpContext): Observable<Credit> {
+    return this.api.get<Credit>('/my/credit/', { context });
   }
 }

@@ -45,6 +45,11 @@ export interface CardPaymentForm {
   paymentElement: StripePaymentElement;
 }
 
+/** The start page's tag of the client. */
+const START_PAGE_CLIENT = 'script[data-card-payment-client]';
+/** A client that neither loads nor fails within this time (a network that drops it) counts as failed. */
+const CLIENT_LOAD_LIMIT_MS = 15_000;
+
 /**
  * Our door to the card-payment service's browser client. The start page loads the
  * client; our loader only fetches it when that copy did not arrive, and stays out of
@@ -52,7 +57,11 @@ export interface CardPaymentForm {
  */
 @Injectable({ providedIn: 'root' })
 export class CardPaymentSdk {
-  /** A client with the publishable key, showing its texts in `language`. */
+  /**
+   * A client with the publishable key, showing its texts in `language`. Fails when the
+   * client cannot be loaded (a blocker, a strict network, no connection); a later call
+   * tries again.
+   */
   async createClient(language: string): Promise<Stripe> {
     const locale = language as StripeElementLocale;
     // The start page's copy has run or failed once the page has loaded; waiting keeps it from loading twice.
@@ -61,8 +70,10 @@ export class CardPaymentSdk {
     if (startPageClient) {
       return startPageClient(ENV.stripeKey, { locale });
     }
+    // That copy failed: the loader would wait for ever on its tag, which will never load now.
+    document.querySelectorAll(START_PAGE_CLIENT).forEach((tag) => tag.remove());
     const { loadStripe } = await import('@stripe/stripe-js/pure');
-    const client = await loadStripe(ENV.stripeKey, { locale });
+    const client = await withinLimit(loadStripe(ENV.stripeKey, { locale }), CLIENT_LOAD_LIMIT_MS);
     if (!client) {
       throw new Error('The card-payment client did not load.');
     }
@@ -97,4 +108,13 @@ export class CardPaymentSdk {
   submit(form: CardPaymentForm): Promise<CardSubmitResult> {
     return form.elements.submit();
   }
+}
+
+/** `promise`, or a failure once `limitMs` have passed without it settling. */
+function withinLimit<T>(promise: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The card-payment client took too long to load.')), limitMs);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }

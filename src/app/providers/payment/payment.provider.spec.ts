@@ -182,6 +182,71 @@ describe('PaymentProvider', () => {
       await expect(result).resolves.toEqual(aPayment({ status: 'abandonned' }));
     });
 
+    it('asks one question at a time: a second call while it is open shows and sends nothing more', async () => {
+      const first = provider.cancelPendingPayment(aPayment(), true);
+      const second = vi.fn();
+      provider.cancelPendingPayment(aPayment(), true).then(second, second);
+      await settle();
+      expect(alerts.shown).toHaveLength(1);
+
+      alerts.press('request-details.alert-ok');
+      await settle();
+      void provider.cancelPendingPayment(aPayment(), true);
+      await settle();
+      http.expectOne(abandonUrl).flush(aPayment({ status: 'abandonned' }));
+
+      await expect(first).resolves.toEqual(aPayment({ status: 'abandonned' }));
+      expect(alerts.shown).toHaveLength(1);
+      expect(second).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"Annuler"', () => alerts.press('request-details.alert-cancel')],
+      ['a tap beside the alert', () => alerts.dismissWithoutButton()],
+    ])('asks again once the question was closed by %s', async (_case, close) => {
+      void provider.cancelPendingPayment(aPayment(), true);
+      await settle();
+      close();
+      await settle();
+
+      void provider.cancelPendingPayment(aPayment(), true);
+      await settle();
+
+      expect(alerts.shown).toHaveLength(2);
+      expect(alerts.openAlerts).toBe(1);
+    });
+
+    it('closes the open question at the dismissal, and posts nothing for an "OK" that comes after it', async () => {
+      const dismissal = new AbortController();
+      const settled = vi.fn();
+      provider.cancelPendingPayment(aPayment(), true, dismissal.signal).then(settled, settled);
+      await settle();
+      const ok = (alerts.shown[0].buttons as { text: string; handler?: () => void }[])[1];
+
+      dismissal.abort();
+      ok.handler?.();
+      await settle();
+
+      expect(alerts.openAlerts).toBe(0);
+      http.expectNone(() => true);
+      expect(settled).not.toHaveBeenCalled();
+    });
+
+    it('shows no question for a dismissal that came before it, or while its texts were looked up', async () => {
+      const before = new AbortController();
+      before.abort();
+      void provider.cancelPendingPayment(aPayment(), true, before.signal);
+      const during = new AbortController();
+      void provider.cancelPendingPayment(aPayment(), true, during.signal);
+      during.abort();
+      await settle();
+
+      expect(alerts.shown).toEqual([]);
+      void provider.cancelPendingPayment(aPayment(), true);
+      await settle();
+      expect(alerts.shown).toHaveLength(1);
+    });
+
     it('passes a failed abandon on unchanged', async () => {
       const result = provider.cancelPendingPayment(aPayment());
       await settle();

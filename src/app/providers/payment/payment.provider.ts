@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,6 +23,9 @@ const CARD_GATEWAY = {
 export type PaymentRequest = PaymentOrder &
   Pick<EPaymentBody, 'gateway_code' | 'gateway_method' | 'gateway_reference'>;
 
+/** The result of a question the customer declined: the caller is never called back. */
+const NEVER_SETTLES = new Promise<never>(() => undefined);
+
 const ALERT_KEYS = [
   'request-details.payment-cancelling-title',
   'request-details.payment-cancelling-message',
@@ -34,6 +38,8 @@ export class PaymentProvider {
   private readonly api = inject(PromiseApiProvider);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  /** From the question to its close, or to the end of the abandon it led to. */
+  private abandonAsked = false;
 
   /** Euros to integer cents; the product is rounded, since 0.29 * 100 is 28.999…. */
   toStripeAmount(amount: number): number {
@@ -93,37 +99,70 @@ export class PaymentProvider {
   }
 
   /** `url` is a link path: a payment's `self` or a drive request's `epayment`. */
-  getPaymentDetails(url: string): Promise<Payment> {
-    return this.api.get<Payment>(url);
+  getPaymentDetails(url: string, context?: HttpContext): Promise<Payment> {
+    return this.api.get<Payment>(url, false, {}, {}, context);
   }
 
   /**
-   * Abandons a pending payment. When the customer is asked and declines, the result
-   * never settles: the caller has nothing to do.
+   * Abandons a pending payment. When the customer is asked and declines, the result never
+   * settles: the caller has nothing to do. One question at a time: asked again while it is
+   * open or its abandon is under way, nothing more is shown or sent. `dismissal` closes the
+   * question unanswered, as when the payment ended meanwhile or its screen was left.
    */
-  async cancelPendingPayment(lastPayment: Payment, askUser = false): Promise<unknown> {
+  async cancelPendingPayment(
+    lastPayment: Payment,
+    askUser = false,
+    dismissal?: AbortSignal,
+  ): Promise<unknown> {
     if (!askUser) {
       return this.api.post<unknown>(`${lastPayment._links.self}/actions/abandon`, {});
     }
+    if (this.abandonAsked || dismissal?.aborted) {
+      return NEVER_SETTLES;
+    }
+    this.abandonAsked = true;
+    try {
+      const confirmed = await this.askToAbandon(dismissal);
+      return confirmed ? await this.cancelPendingPayment(lastPayment) : NEVER_SETTLES;
+    } finally {
+      this.abandonAsked = false;
+    }
+  }
+
+  /** Resolves true on "OK" only; any other close, the dismissal's included, counts as "Annuler". */
+  private async askToAbandon(dismissal?: AbortSignal): Promise<boolean> {
     const [title, message, cancel, ok] = await Promise.all(
       ALERT_KEYS.map((key) => firstValueFrom(this.translate.get(key)).then(String)),
     );
-    return new Promise((resolve, reject) => {
+    if (dismissal?.aborted) {
+      return false;
+    }
+    return new Promise<boolean>((resolve, reject) => {
       this.alerts
         .create({
           header: title,
           message,
           buttons: [
             { text: cancel, role: 'cancel' },
-            {
-              text: ok,
-              handler: () => {
-                this.cancelPendingPayment(lastPayment).then(resolve, reject);
-              },
-            },
+            // An "OK" that comes after the dismissal, while the alert closes, posts nothing.
+            { text: ok, handler: () => resolve(!dismissal?.aborted) },
           ],
         })
-        .then((alert) => alert.present())
+        .then((alert) => {
+          if (dismissal?.aborted) {
+            // Made but never shown: nothing else would take it out of the page.
+            alert.remove();
+            resolve(false);
+            return;
+          }
+          const dismiss = () => void alert.dismiss();
+          dismissal?.addEventListener('abort', dismiss, { once: true });
+          void alert.onDidDismiss().then(() => {
+            dismissal?.removeEventListener('abort', dismiss);
+            resolve(false);
+          });
+          return alert.present();
+        })
         .catch(reject);
     });
   }

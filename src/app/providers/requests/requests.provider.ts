@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
@@ -16,8 +17,8 @@ export class RequestsProvider {
   }
 
   /** `url` is the request's `self` link, a path under the API base. */
-  getRequest(url: string): Observable<DriveRequest> {
-    return this.api.get<DriveRequest>(url, BODY);
+  getRequest(url: string, context?: HttpContext): Observable<DriveRequest> {
+    return this.api.get<DriveRequest>(url, { ...BODY, context });
   }
 
   addRequest(request: BookRequestData): Observable<DriveRequest> {
