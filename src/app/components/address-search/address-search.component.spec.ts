@@ -455,6 +455,22 @@ describe('AddressSearchComponent', () => {
       expect(handleError).not.toHaveBeenCalled();
     });
 
+    it('keeps a place picked while the search of the last keys still waits', async () => {
+      vi.useFakeTimers();
+      const fixture = await open();
+      places.answer([aPlacesSection({ places: [suggestion('Gare du Midi', { id: 40 })] })]);
+      await settle(fixture);
+
+      type(fixture, 'Gare');
+      await vi.advanceTimersByTimeAsync(100);
+      row(fixture, 'Gare du Midi').click();
+      await vi.advanceTimersByTimeAsync(250);
+      await settle(fixture);
+
+      expect(places.searchedTexts).toEqual(['']);
+      expect(fixture.componentInstance.step.place?.id).toBe(40);
+    });
+
     it('writes the comment into the step and hands the same tool back on "Confirmer"', async () => {
       const fixture = await open();
       places.answer([aPlacesSection({ places: [suggestion('Gare du Midi', { id: 40 })] })]);

@@ -22,7 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import alert from 'ionicon-svg/alert.svg';
 import checkmark from 'ionicon-svg/checkmark.svg';
 import warning from 'ionicon-svg/warning.svg';
-import { Subject, debounceTime, firstValueFrom } from 'rxjs';
+import { Subject, debounceTime, filter, firstValueFrom } from 'rxjs';
 
 import { StepTool } from '../../../tools/step.tool';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../classes/place.class';
@@ -103,7 +103,8 @@ export class AddressSearchComponent implements OnInit {
   // The step tool is the opener's plain object: every change made here bumps this
   // so that what the template derives from the tool is read again.
   private readonly stepRevision = signal(0);
-  private readonly typed$ = new Subject<string>();
+  // `null` ends the typing without a search: a pick must not be undone by the search still waiting.
+  private readonly typed$ = new Subject<string | null>();
   private readonly searches = new LatestCallTool();
   private readonly selections = new LatestCallTool();
   private cancelled = false;
@@ -134,7 +135,11 @@ export class AddressSearchComponent implements OnInit {
   constructor() {
     registerIcons({ alert, checkmark, warning });
     this.typed$
-      .pipe(debounceTime(SEARCH_DEBOUNCE_MS), takeUntilDestroyed())
+      .pipe(
+        debounceTime(SEARCH_DEBOUNCE_MS),
+        filter((value) => value !== null),
+        takeUntilDestroyed(),
+      )
       .subscribe((value) => this.searchAddress({ value }));
   }
 
@@ -207,6 +212,7 @@ export class AddressSearchComponent implements OnInit {
   async selectSuggestion(kind = 'other', place?: Place): Promise<void> {
     // Only the latest tap counts: details or a position that come after a later pick are dropped.
     const isLatest = this.selections.start();
+    this.typed$.next(null);
     this.step.isFromGoogle = false;
     this.step.isFromLocation = false;
     if (kind === 'google') {
