@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, Subject, from, of, switchMap, tap } from 'rxjs';
 
+import { NEEDS_FRESH_ANSWER } from '../providers/api/fresh-answer.context';
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { NativeShell } from '../providers/native-shell/native-shell';
 import { withoutClientSecrets } from '../../tools/client-secret.tool';
@@ -52,8 +53,11 @@ export class CachingInterceptor implements HttpInterceptor {
     if (!this.isCachable(request)) {
       return next.handle(request);
     }
+    const fresh = request.context.get(NEEDS_FRESH_ANSWER);
     return from(this.statusKnown).pipe(
-      switchMap(() => (this.isOnline ? this.sendRequest(request, next) : this.answerFromCache(request))),
+      switchMap(() =>
+        this.isOnline || fresh ? this.sendRequest(request, next) : this.answerFromCache(request),
+      ),
     );
   }
 

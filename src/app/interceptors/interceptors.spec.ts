@@ -7,6 +7,7 @@ import { DatabaseDouble } from '../../testing/database.double';
 import { provideInterceptorChain } from '../../testing/http-interceptors.testing';
 import { NativeShellDouble } from '../../testing/native-shell.double';
 import { ToastControllerDouble } from '../../testing/toast-controller.double';
+import { freshAnswerContext } from '../providers/api/fresh-answer.context';
 import { TokenProvider } from '../providers/token/token.provider';
 import { AuthInterceptor } from './auth.interceptor';
 import { CachingInterceptor } from './caching.interceptor';
@@ -315,6 +316,23 @@ describe('the interceptor chain', () => {
       database.entries.set(DRIVES, ['old']);
       http.post(DRIVES, {}).subscribe({ error: () => undefined });
       backend.expectOne(DRIVES).flush(null, { status: 0, statusText: 'Unknown Error' });
+    });
+
+    it('sends a read that needs a fresh answer to the network while offline, never answering it from its copy', async () => {
+      await startChain({ online: false });
+      database.entries.set(DRIVES, ['old']);
+      let failure: unknown;
+      http.get(DRIVES, { context: freshAnswerContext() }).subscribe({
+        error: (error: unknown) => {
+          failure = error;
+        },
+      });
+      await settle();
+
+      backend.expectOne(DRIVES).error(new ProgressEvent('error'), { status: 0 });
+
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(toasts.shownMessages).toEqual([OFFLINE_NOTICE]);
     });
 
     it('answers offline with status 200 and no headers, without client headers or token', async () => {

@@ -15,6 +15,7 @@ import { aPassenger } from '../../testing/passenger.fixtures';
 import { aPayment } from '../../testing/payment.fixtures';
 import { aPlace, aPlacesSection } from '../../testing/place.fixtures';
 import { AddressesProvider } from './addresses/addresses.provider';
+import { NEEDS_FRESH_ANSWER } from './api/fresh-answer.context';
 import { BookProvider } from './book/book.provider';
 import { DrivesProvider } from './drives/drives.provider';
 import { PassengersProvider } from './passengers/passengers.provider';
@@ -363,6 +364,17 @@ describe('resource providers', () => {
     const answer = firstValueFrom(result as Observable<unknown>);
     expectRequest(row).flush(row.answer);
     await expect(answer).resolves.toEqual(row.answer);
+  });
+
+  it.each([
+    [{}, false],
+    [{ fresh: true }, true],
+  ])('requests.getRequests(%j) marks the read as needing a fresh answer: %s', async (options, fresh) => {
+    const answer = firstValueFrom(providers.requests.getRequests(options));
+    const request = http.expectOne(`${API}/my/drive-requests/`);
+    expect(request.request.context.get(NEEDS_FRESH_ANSWER)).toBe(fresh);
+    request.flush([aDriveRequest()]);
+    await expect(answer).resolves.toEqual([aDriveRequest()]);
   });
 
   describe('drives.getDrive with an id from an address', () => {

@@ -1,4 +1,4 @@
-import { HttpClient, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 
@@ -8,12 +8,14 @@ import { ACCESS_TIMEOUT_MS, QueryParams, RequestHeaders, TimeoutFailure } from '
 export interface ApiBodyOptions {
   params?: QueryParams;
   headers?: RequestHeaders;
+  context?: HttpContext;
   observe?: 'body';
 }
 
 export interface ApiResponseOptions {
   params?: QueryParams;
   headers?: RequestHeaders;
+  context?: HttpContext;
   observe: 'response';
 }
 
@@ -65,11 +67,11 @@ export class ApiProvider {
     body?: unknown,
   ): Observable<T | HttpResponse<T>> {
     const url = this.url + endpoint;
-    const { params, headers } = options;
+    const { params, headers, context } = options;
     const request: Observable<T | HttpResponse<T>> =
       options.observe === 'response'
-        ? this.http.request<T>(method, url, { body, params, headers, observe: 'response' })
-        : this.http.request<T>(method, url, { body, params, headers });
+        ? this.http.request<T>(method, url, { body, params, headers, context, observe: 'response' })
+        : this.http.request<T>(method, url, { body, params, headers, context });
     return request.pipe(
       timeout({ each: ACCESS_TIMEOUT_MS, with: () => throwError(() => new TimeoutFailure()) }),
     );

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { BookRequestData } from '../../classes/book-request-data.model';
 import { DriveRequest, RefusalBody, RefusalReason } from '../../classes/drive-request.model';
 import { ApiProvider } from '../api/api.provider';
+import { freshAnswerContext } from '../api/fresh-answer.context';
 
 const BODY = { observe: 'body' } as const;
 
@@ -11,8 +12,10 @@ const BODY = { observe: 'body' } as const;
 export class RequestsProvider {
   private readonly api = inject(ApiProvider);
 
-  getRequests(): Observable<DriveRequest[]> {
-    return this.api.get<DriveRequest[]>('/my/drive-requests/', BODY);
+  /** `fresh` asks the back office itself, never an offline copy. */
+  getRequests({ fresh = false } = {}): Observable<DriveRequest[]> {
+    const context = fresh ? freshAnswerContext() : undefined;
+    return this.api.get<DriveRequest[]>('/my/drive-requests/', { ...BODY, context });
   }
 
   /** `url` is the request's `self` link, a path under the API base. */
