@@ -254,11 +254,18 @@ describe('NewDriveQuotePage', () => {
   });
 
   it('closes the dialog on "Fermer"', async () => {
+    // The screen kit moves its dialog out of the screen once shown.
+    const dialog = element().querySelector('[data-role="page-new-drive-quote"] > ion-modal')!;
     pressWithValidCards();
     simulations[0].answer(aQuote());
     await settle();
+    const close = await vi.waitFor(() => {
+      const button = dialog.querySelector<HTMLElement>('[data-role="button-close-quote"]');
+      expect(button?.textContent?.trim()).toBe('Fermer');
+      return button!;
+    });
 
-    page.closeQuote();
+    close.click();
 
     expect(page.hasQuote()).toBe(false);
     expect(page.quote()).toBeNull();
