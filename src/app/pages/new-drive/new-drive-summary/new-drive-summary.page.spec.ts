@@ -119,6 +119,19 @@ describe('NewDriveSummaryPage', () => {
     expect(sendButton().textContent).toContain('Envoyer ma demande');
   });
 
+  it('shows the booking when only its stored copy cannot be written', async () => {
+    const request = new BookRequest(aBookRequestData({ coupon: 'BIENVENUE' }));
+    await state.saveBookRequest(request);
+    database.failWrites = true;
+    render();
+    auth.makeReady();
+    await page.ionViewWillEnter();
+
+    expect(host().querySelector('request-summary')?.textContent).toContain('BIENVENUE');
+    expect(sendButton()).not.toBeNull();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
   describe('confirmation', () => {
     it('a tap anywhere on the card flips it, and the send button follows', async () => {
       await enterWith();
