@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
+import { routeNextRequest } from './next-request';
+
 /** A request kept from the back office until the test lets it go. */
 export interface HeldRequest {
   /** Settles once the app has sent the request. */
@@ -18,13 +20,7 @@ export async function holdNextRequest(page: Page, method: string, url: string): 
   let letGo: () => void = () => undefined;
   const request = new Promise<Request>((resolve) => (held = resolve));
   const released = new Promise<void>((resolve) => (letGo = resolve));
-  let taken = false;
-  await page.route(url, async (route) => {
-    if (taken || route.request().method() !== method) {
-      await route.fallback();
-      return;
-    }
-    taken = true;
+  await routeNextRequest(page, method, url, async (route) => {
     held(route.request());
     await released;
     await route.continue();

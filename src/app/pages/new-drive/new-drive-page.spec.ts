@@ -240,15 +240,21 @@ describe('NewDrivePage', () => {
       ["another customer's link signs in", () => TestBed.inject(TokenProvider).emitSwitch()],
     ];
 
+    /** Starts an entry that waits for the configuration until the test settles it. */
+    async function enterAwaitingConfiguration(hotOrNull = false) {
+      render(hotOrNull);
+      const config = new Deferred<BookingConfig>();
+      getStatus.mockReturnValueOnce(config.promise);
+      auth.makeReady();
+      const entering = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(getStatus).toHaveBeenCalled());
+      return { config, entering };
+    }
+
     it.each(interruptions)(
       'stops after the configuration arrives when %s: no navigation, no own steps',
       async (_case, interrupt) => {
-        render(true);
-        const config = new Deferred<BookingConfig>();
-        getStatus.mockReturnValue(config.promise);
-        auth.makeReady();
-        const entering = page.ionViewWillEnter();
-        await vi.waitFor(() => expect(getStatus).toHaveBeenCalled());
+        const { config, entering } = await enterAwaitingConfiguration(true);
 
         interrupt();
         config.resolve(bookingConfig({ mainMessage: 'Tard' }));
@@ -262,12 +268,7 @@ describe('NewDrivePage', () => {
     it.each(interruptions)(
       'stops after the configuration fails when %s, telling the screen nothing',
       async (_case, interrupt) => {
-        render();
-        const config = new Deferred<BookingConfig>();
-        getStatus.mockReturnValue(config.promise);
-        auth.makeReady();
-        const entering = page.ionViewWillEnter();
-        await vi.waitFor(() => expect(getStatus).toHaveBeenCalled());
+        const { config, entering } = await enterAwaitingConfiguration();
 
         interrupt();
         config.reject(new Error('timeout'));
@@ -292,17 +293,12 @@ describe('NewDrivePage', () => {
     });
 
     it('an entry begun before the customer left and came back gives way to the new one', async () => {
-      render();
-      const first = new Deferred<BookingConfig>();
-      getStatus.mockReturnValueOnce(first.promise);
-      auth.makeReady();
-      const stale = page.ionViewWillEnter();
-      await vi.waitFor(() => expect(getStatus).toHaveBeenCalled());
+      const { config, entering } = await enterAwaitingConfiguration();
       page.ionViewWillLeave();
 
       await page.ionViewWillEnter();
-      first.resolve(bookingConfig({ mainMessage: 'Ancien' }));
-      await stale;
+      config.resolve(bookingConfig({ mainMessage: 'Ancien' }));
+      await entering;
 
       expect(page.ownSteps).toHaveBeenCalledOnce();
       expect(page.bookingConfig().mainMessage).toBe('Fermé');
