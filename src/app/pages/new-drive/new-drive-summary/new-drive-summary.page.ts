@@ -84,8 +84,8 @@ export class NewDriveSummaryPage extends NewDrivePage implements AfterViewInit {
       this.requestInProgress,
       () => this.sendUnlessTaken(sent),
       () => this.errors.handleError(),
-    ).then((taken) => {
-      if (taken) {
+    ).then((succeeded) => {
+      if (succeeded) {
         this.afterSend(sent);
       }
     });
