@@ -261,6 +261,7 @@ describe('NewDriveQuotePage', () => {
     await settle();
     const close = await vi.waitFor(() => {
       const button = dialog.querySelector<HTMLElement>('[data-role="button-close-quote"]');
+      expect(dialog.classList).toContain('show-modal');
       expect(button?.textContent?.trim()).toBe('Fermer');
       return button!;
     });
@@ -269,6 +270,8 @@ describe('NewDriveQuotePage', () => {
 
     expect(page.hasQuote()).toBe(false);
     expect(page.quote()).toBeNull();
+    // The screen kit ends its closing before the screen goes.
+    await vi.waitFor(() => expect(dialog.classList).toContain('overlay-hidden'));
   });
 
   it('orders the simulated drive: types inferred again, request saved, then the booking form replaces the simulator', async () => {
