@@ -8,6 +8,8 @@ import {
   pickPlace,
 } from './support/booking-cards';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
+import { holdNextRequest } from './support/held-requests';
+import { loseNextAnswer } from './support/lost-answers';
 import { DEMO_AUTHORIZATION, DEMO_TOKEN, openSignedIn } from './support/session';
 import { readStoredToken, readStoredValue } from './support/store';
 import { expect, test } from './support/test';
@@ -34,6 +36,8 @@ const simulations = async () =>
   );
 const postedRequests = async () =>
   (await receivedRequests()).filter(({ method, url }) => method === 'POST' && url === '/my/drive-requests/');
+const reads = async (path: string) =>
+  (await receivedRequests()).filter(({ method, url }) => method === 'GET' && url === path);
 
 /**
  * Saves the demo customer's billing address, as the billing form would: with the session the app
@@ -142,6 +146,48 @@ test.describe('the road of one booking', () => {
     await expect(page).not.toHaveURL(/\/new-drive\/summary$/);
     await expect(page.locator('[data-role="page-new-drive-summary"]')).toHaveCount(0);
     expect(await postedRequests()).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a booking send whose answer is lost though the back office took it: one request, then the dashboard', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openSignedIn(page, '/dashboard');
+    await bookClassicDrive(page, DAY);
+    await nextButton(page).click();
+    await expect(page).toHaveURL(/\/new-drive\/summary$/);
+    await loseNextAnswer(page, 'POST', '**/api/my/drive-requests/');
+
+    await confirmAndSend(page);
+
+    expect(await postedRequests()).toHaveLength(1);
+    expect(await reads('/my/drive-requests/')).not.toHaveLength(0);
+    await expect(page.locator('[data-role="link-to-drive-request"]').last()).toContainText(
+      'Avenue Louise 231, 1050 Ixelles, Belgique',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect.poll(() => readStoredValue(page, 'TARVIGO_LAST_BOOK_REQUEST_DATA')).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the price screen left by Back while its simulation runs asks for no billing address', async ({
+    page,
+    pageErrors,
+  }) => {
+    const simulation = await holdNextRequest(page, 'POST', '**/api/pricing/simulations/');
+    await openSignedIn(page, '/dashboard');
+    await bookClassicDrive(page, DAY);
+    await simulation.sent;
+
+    await page.locator('page-new-drive-price-and-share ion-back-button').click();
+    await simulation.release();
+
+    await expect(page).toHaveURL(/\/new-drive$/);
+    await expect(page.locator('page-new-drive-price-and-share')).toHaveCount(0);
+    // Time enough for the read that must not come.
+    await page.waitForTimeout(500);
+    expect(await reads('/my/billing-address/')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

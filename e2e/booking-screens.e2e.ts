@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { holdNextRequest } from './support/held-requests';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -97,6 +98,60 @@ test.describe('booking screens', () => {
     expect(await historyLength(page)).toBe(entries);
     // The cached configuration went with the booking: the next booking screen reads it again.
     await menuEntry(page, 'Simulation de prix').click();
+    await expect(page.locator('page-new-drive-quote ion-title')).toHaveText('Simulation de prix');
+    await expect.poll(bookingStatusReads).toBe(2);
+  });
+  test('three quick taps on the booking form\'s cancel show one alert, and "Ok" leaves none behind', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/new-drive');
+    const screen = page.locator('page-new-drive-home');
+    await expect(screen.locator('ion-title')).toHaveText('Nouvelle course');
+    const cancel = screen.locator('ion-header').getByRole('button', { name: 'Annuler' });
+
+    await cancel.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await expect(alert(page).locator('.alert-title')).toHaveText('Etes-vous sûr.e ?');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a reload on the summary whose configuration answers once "Mes courses" is open stays on the drives', async ({
+    page,
+    pageErrors,
+  }) => {
+    const status = await holdNextRequest(page, 'GET', '**/api/book/status/');
+    await openSignedIn(page, '/new-drive/summary');
+    await status.sent;
+
+    await menuEntry(page, 'Mes courses').click();
+    await expect(page).toHaveURL(/\/drives$/);
+    await status.release();
+
+    // Time enough for the pull to the dashboard that must not come.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/drives$/);
+    await expect(page.locator('page-my-drives')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a configuration the dashboard gets after a logout is not kept: the simulator reads it again', async ({
+    page,
+  }) => {
+    const status = await holdNextRequest(page, 'GET', '**/api/book/status/');
+    await openSignedIn(page, '/dashboard');
+    await status.sent;
+
+    await menuEntry(page, 'Déconnexion').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await status.release();
+    await menuEntry(page, 'Simulation de prix').click();
+
     await expect(page.locator('page-new-drive-quote ion-title')).toHaveText('Simulation de prix');
     await expect.poll(bookingStatusReads).toBe(2);
   });

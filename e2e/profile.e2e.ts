@@ -90,13 +90,13 @@ test.describe('profile', () => {
   }) => {
     await openProfile(page);
     await field(page, 'Prénom').fill('Camilla');
-    const releaseReadBack = await holdNextRequest(page, 'GET', '**/api/auth/me/');
+    const readBack = await holdNextRequest(page, 'GET', '**/api/auth/me/');
 
     await saveButton(page).dblclick();
 
     await expect(toast(page)).toHaveText('Vos informations personnelles ont été modifiées avec succès.');
     await expect(saveButton(page)).toBeDisabled();
-    releaseReadBack();
+    await readBack.release();
     await expect(page.locator('ion-select')).toHaveJSProperty('value', 'BE');
     await expect(saveButton(page)).toBeEnabled();
     const saves = await profileSaves();

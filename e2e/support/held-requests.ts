@@ -1,33 +1,35 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
-/** Hands the next `method` request to an address matching `url` to `handle`; the others go through as usual. */
-export async function routeNextRequest(
-  page: Page,
-  method: string,
-  url: string,
-  handle: (route: Route) => Promise<void>,
-): Promise<void> {
-  let taken = false;
-  await page.route(url, async (route) => {
-    if (taken || route.request().method() !== method) {
-      await route.fallback();
-      return;
-    }
-    taken = true;
-    await handle(route);
-  });
+import { routeNextRequest } from './next-request';
+
+/** A request kept from the back office until the test lets it go. */
+export interface HeldRequest {
+  /** Settles once the app has sent the request. */
+  readonly sent: Promise<void>;
+  /** Lets the request reach the back office; resolves once its answer has come back to the page. */
+  release(): Promise<void>;
 }
 
 /**
- * The next `method` request to an address matching `url` waits before it reaches the fake
- * back office, until the test calls the function given back. Later requests go through as usual.
+ * Holds the next `method` request to an address matching `url`, as a slow back office would:
+ * it reaches the back office, and its answer the app, only once released. Later requests go
+ * through as usual.
  */
-export async function holdNextRequest(page: Page, method: string, url: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+export async function holdNextRequest(page: Page, method: string, url: string): Promise<HeldRequest> {
+  let held: (request: Request) => void = () => undefined;
+  let letGo: () => void = () => undefined;
+  const request = new Promise<Request>((resolve) => (held = resolve));
+  const released = new Promise<void>((resolve) => (letGo = resolve));
   await routeNextRequest(page, method, url, async (route) => {
+    held(route.request());
     await released;
-    await route.fallback();
+    await route.continue();
   });
-  return release;
+  return {
+    sent: request.then(() => undefined),
+    release: async () => {
+      letGo();
+      await (await (await request).response())?.finished();
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { routeNextRequest } from './held-requests';
+import { routeNextRequest } from './next-request';
 
 /**
  * The next `method` request to an address matching `url` reaches the fake back office, which

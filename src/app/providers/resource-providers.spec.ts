@@ -369,6 +369,11 @@ describe('resource providers', () => {
 
   it.each<[string, () => Promise<unknown> | Observable<unknown>, string]>([
     [
+      'requests.getRequests',
+      () => providers.requests.getRequests(backOfficeAnswerContext()),
+      `${API}/my/drive-requests/`,
+    ],
+    [
       'requests.getRequest',
       () => providers.requests.getRequest('/my/drive-requests/42', backOfficeAnswerContext()),
       `${API}/my/drive-requests/42`,

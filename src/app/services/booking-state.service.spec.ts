@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthDouble, provideAuthDouble } from '../../testing/auth.double';
 import { bookingConfig } from '../../testing/booking-config.fixtures';
 import { DatabaseDouble } from '../../testing/database.double';
+import { Deferred } from '../../testing/deferred';
 import { aPassenger } from '../../testing/passenger.fixtures';
 import { anAirport, aPlace } from '../../testing/place.fixtures';
 import { aStep } from '../../testing/step.fixtures';
@@ -177,6 +178,22 @@ describe('BookingStateService', () => {
       expect(await database.getValueForKey(BOOK_REQUEST_STORE_KEY)).toBeNull();
       expect(await service.getBookRequest('hot', true)).toBeNull();
       expect((await service.getBookingConfig('hot')).mainMessage).toBe('reloaded');
+    });
+
+    it.each<[string, () => unknown]>([
+      ['a cancel or a send', () => service.cleanBookRequest()],
+      ['a logout', () => auth.logout()],
+    ])('a configuration answered after %s is given to its caller but not kept', async (_case, forget) => {
+      const late = new Deferred<BookingConfig>();
+      getStatus.mockReturnValueOnce(late.promise).mockResolvedValueOnce(configWith('fresh'));
+      const loading = service.getBookingConfig('hot');
+
+      await forget();
+      late.resolve(configWith('late'));
+
+      expect((await loading).mainMessage).toBe('late');
+      expect(service.bookingConfig).toBeUndefined();
+      expect((await service.getBookingConfig('hot')).mainMessage).toBe('fresh');
     });
 
     it('forgets the request and the configuration on logout', async () => {

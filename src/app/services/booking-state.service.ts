@@ -37,23 +37,43 @@ export class BookingStateService {
 
   bookRequest: BookRequest | null = null;
   bookingConfig: BookingConfig | undefined;
+  /** The request whose last send got no answer: the back office may hold it already. */
+  sentWithoutAnswer: BookRequest | null = null;
 
   private readonly bookProvider = inject(BookProvider);
   private readonly database = inject(DatabaseProvider);
   private readonly auth = inject(AuthProvider);
+  /** Moves on at each forget, so that a load begun before it caches nothing. */
+  private forgets = 0;
+  /** Moves on at each change of customer: a logout, or another customer's link. */
+  private customers = 0;
 
   constructor() {
     // The next customer on this running app must not inherit the previous one's booking.
-    this.auth.logoutEvent.subscribe(() => this.forget());
-    inject(TokenProvider).switchEvent.subscribe(() => this.forget());
+    this.auth.logoutEvent.subscribe(() => this.changeCustomer());
+    inject(TokenProvider).switchEvent.subscribe(() => this.changeCustomer());
   }
 
-  /** A failed load keeps the cache as it was. */
+  /** A check that stays true until the customer changes. */
+  sameCustomer(): () => boolean {
+    const customer = this.customers;
+    return () => customer === this.customers;
+  }
+
+  /**
+   * A failed load keeps the cache as it was. An answer that comes after a cancel, a send or a
+   * logout is still given, but not kept for the next booking.
+   */
   async getBookingConfig(reuse: ReuseMode): Promise<BookingConfig> {
-    if (!this.bookingConfig || reuse === 'never') {
-      this.bookingConfig = await this.bookProvider.getStatus();
+    if (this.bookingConfig && reuse !== 'never') {
+      return this.bookingConfig;
     }
-    return this.bookingConfig;
+    const forgets = this.forgets;
+    const loaded = await this.bookProvider.getStatus();
+    if (forgets === this.forgets) {
+      this.bookingConfig = loaded;
+    }
+    return loaded;
   }
 
   /** The request is current before the store is written, so a failed write keeps it. */
@@ -94,8 +114,15 @@ export class BookingStateService {
     return structuredClone(this.DEFAULT_DATA);
   }
 
+  private changeCustomer(): void {
+    this.customers += 1;
+    this.forget();
+  }
+
   private forget(): void {
+    this.forgets += 1;
     this.bookRequest = null;
     this.bookingConfig = undefined;
+    this.sentWithoutAnswer = null;
   }
 }

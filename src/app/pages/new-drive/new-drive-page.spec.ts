@@ -14,6 +14,7 @@ import {
 import { AuthDouble, provideAuthDouble } from '../../../testing/auth.double';
 import { bookingConfig } from '../../../testing/booking-config.fixtures';
 import { DatabaseDouble } from '../../../testing/database.double';
+import { Deferred } from '../../../testing/deferred';
 import { aPassenger } from '../../../testing/passenger.fixtures';
 import { provideFrenchTranslations } from '../../../testing/translations';
 import { BookRequest } from '../../classes/book-request.class';
@@ -22,6 +23,7 @@ import { Passenger } from '../../classes/passenger.model';
 import { BookProvider } from '../../providers/book/book.provider';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { PassengersProvider } from '../../providers/passengers/passengers.provider';
+import { TokenProvider } from '../../providers/token/token.provider';
 import { BookingStateService } from '../../services/booking-state.service';
 import { NewDrivePage, NewDrivePageOptions } from './new-drive-page';
 
@@ -229,6 +231,93 @@ describe('NewDrivePage', () => {
     });
   });
 
+  describe('an entry that outlives its visit', () => {
+    type Interruption = [string, () => void];
+    const interruptions: Interruption[] = [
+      ['the screen is left', () => page.ionViewWillLeave()],
+      ['the screen is destroyed', () => fixture.destroy()],
+      ['the customer logs out', () => auth.logout()],
+      ["another customer's link signs in", () => TestBed.inject(TokenProvider).emitSwitch()],
+    ];
+
+    /** Starts an entry that waits for the configuration until the test settles it. */
+    async function enterAwaitingConfiguration(hotOrNull = false) {
+      render(hotOrNull);
+      const config = new Deferred<BookingConfig>();
+      getStatus.mockReturnValueOnce(config.promise);
+      auth.makeReady();
+      const entering = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(getStatus).toHaveBeenCalled());
+      return { config, entering };
+    }
+
+    it.each(interruptions)(
+      'stops after the configuration arrives when %s: no navigation, no own steps',
+      async (_case, interrupt) => {
+        const { config, entering } = await enterAwaitingConfiguration(true);
+
+        interrupt();
+        config.resolve(bookingConfig({ mainMessage: 'Tard' }));
+        await entering;
+
+        expect(navigateByUrl).not.toHaveBeenCalled();
+        expect(page.bookingConfig()).toBe(BookingStateService.DEFAULT_BOOKING_CONFIG);
+      },
+    );
+
+    it.each(interruptions)(
+      'stops after the configuration fails when %s, telling the screen nothing',
+      async (_case, interrupt) => {
+        const { config, entering } = await enterAwaitingConfiguration();
+
+        interrupt();
+        config.reject(new Error('timeout'));
+        await entering;
+
+        expect(page.failedEntries).not.toHaveBeenCalled();
+        expect(page.ownSteps).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(interruptions)('stops after the login state settles when %s', async (_case, interrupt) => {
+      render();
+      const entering = page.ionViewWillEnter();
+
+      interrupt();
+      auth.makeReady();
+      await entering;
+
+      expect(page.bookRequest()).toBeUndefined();
+      expect(getStatus).not.toHaveBeenCalled();
+      expect(page.ownSteps).not.toHaveBeenCalled();
+    });
+
+    it('an entry begun before the customer left and came back gives way to the new one', async () => {
+      const { config, entering } = await enterAwaitingConfiguration();
+      page.ionViewWillLeave();
+
+      await page.ionViewWillEnter();
+      config.resolve(bookingConfig({ mainMessage: 'Ancien' }));
+      await entering;
+
+      expect(page.ownSteps).toHaveBeenCalledOnce();
+      expect(page.bookingConfig().mainMessage).toBe('Fermé');
+    });
+  });
+
+  it('goes on with the request in memory when only its stored copy cannot be written', async () => {
+    render();
+    (TestBed.inject(DatabaseProvider) as unknown as DatabaseDouble).failWrites = true;
+
+    await enter();
+
+    const request = page.bookRequest();
+    expect(request?.passengersCount).toBe(1);
+    expect(state.bookRequest).toBe(request);
+    expect(page.ownSteps).toHaveBeenCalledExactlyOnceWith(request);
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
   describe('doIfValid', () => {
     function placeCards(tops: Record<Card, number>): void {
       for (const card of CARDS) {
@@ -303,7 +392,9 @@ describe('NewDrivePage', () => {
     it('keeps the marks after the customer leaves and comes back', async () => {
       page.valid.set({ first: true, second: false, third: true });
       page.doIfValid(vi.fn());
+      await vi.waitFor(() => expect(page.scrollArea.scrollToPoint).toHaveBeenCalled());
 
+      page.ionViewWillLeave();
       await enter();
 
       expect(page.showValidity()).toBe(true);
@@ -342,6 +433,16 @@ describe('NewDrivePage', () => {
       expect(state.bookRequest).toBe(request);
       expect(state.bookingConfig).toBe(config);
       expect(navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('three quick taps show one alert, and the next tap once it is closed shows another', async () => {
+      await Promise.all([page.cancel(), page.cancel(), page.cancel()]);
+      expect(alerts.shown).toHaveLength(1);
+
+      alerts.press('Annuler');
+      await new Promise((resolve) => setTimeout(resolve));
+      await page.cancel();
+      expect(alerts.shown).toHaveLength(2);
     });
 
     it('with "Ok" forgets the booking and opens the dashboard in place of the screen, without waiting for the store', async () => {

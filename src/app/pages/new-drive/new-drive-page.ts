@@ -12,6 +12,7 @@ import { Passenger } from '../../classes/passenger.model';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { PassengersProvider } from '../../providers/passengers/passengers.provider';
 import { BookingStateService, ReuseMode } from '../../services/booking-state.service';
+import { SingleAlert } from '../../services/single-alert';
 
 /** How a booking screen asks the booking state for its request, fixed when the screen is made. */
 export interface NewDrivePageOptions {
@@ -19,6 +20,9 @@ export interface NewDrivePageOptions {
   /** With no request in memory: true asks for none at all, false for a new one. */
   hotOrNull: boolean;
 }
+
+/** Tells a screen's own entry steps whether the entry still goes on after a wait. */
+export type EntryCheck = () => boolean;
 
 /** Space left above the first invalid card once the screen has scrolled to it. */
 const INVALID_CARD_MARGIN = 20;
@@ -58,30 +62,66 @@ export abstract class NewDrivePage {
   /** Fixed by each screen. */
   abstract readonly options: NewDrivePageOptions;
 
+  /** Moves on at each entry, leave and destruction: only the entry of the visit under way goes on. */
+  private visits = 0;
+  private shown = false;
+  private readonly cancelAlert = new SingleAlert();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.endVisit());
+  }
+
+  /** After each wait the entry stops when the screen is no longer shown or the customer changed. */
   async ionViewWillEnter(): Promise<void> {
+    const visit = ++this.visits;
+    this.shown = true;
+    const sameCustomer = this.bookingState.sameCustomer();
+    const goesOn = () => visit === this.visits && sameCustomer();
     await this.auth.ready;
-    const { reuseBookingState, hotOrNull } = this.options;
-    const request = await this.bookingState.getBookRequest(reuseBookingState, hotOrNull);
-    this.bookRequest.set(request ?? undefined);
-    try {
-      this.bookingConfig.set(await this.bookingState.getBookingConfig(reuseBookingState));
-    } catch (failure: unknown) {
-      // The access layer has told what it had to; the next entry tries again.
-      this.onEntryFailed?.(failure);
+    if (!goesOn()) {
       return;
     }
+    const { reuseBookingState, hotOrNull } = this.options;
+    const request = await this.currentRequest(reuseBookingState, hotOrNull);
+    if (!goesOn()) {
+      return;
+    }
+    this.bookRequest.set(request ?? undefined);
+    let config: BookingConfig;
+    try {
+      config = await this.bookingState.getBookingConfig(reuseBookingState);
+    } catch (failure: unknown) {
+      // The access layer has told what it had to; the next entry tries again.
+      if (goesOn()) {
+        this.onEntryFailed?.(failure);
+      }
+      return;
+    }
+    if (!goesOn()) {
+      return;
+    }
+    this.bookingConfig.set(config);
     if (!request) {
       void this.router.navigateByUrl('/dashboard');
       return;
     }
-    await this.onEntry?.(request);
+    await this.onEntry?.(request, goesOn);
+  }
+
+  ionViewWillLeave(): void {
+    this.endVisit();
   }
 
   /** The screen's own entry steps, run after the base's once a request is at hand. */
-  protected onEntry?(bookRequest: BookRequest): void | Promise<void>;
+  protected onEntry?(bookRequest: BookRequest, goesOn: EntryCheck): void | Promise<void>;
 
   /** Told when the booking configuration could not be had: the screen's own entry steps do not run. */
   protected onEntryFailed?(failure: unknown): void;
+
+  /** Between an entry and the next leave. */
+  protected isShown(): boolean {
+    return this.shown;
+  }
 
   isDataValid(): boolean {
     return true;
@@ -97,23 +137,25 @@ export abstract class NewDrivePage {
     setTimeout(() => void this.scrollToFirstInvalidCard(), 0);
   }
 
-  async cancel(): Promise<void> {
-    const texts = (await firstValueFrom(this.translate.get(CANCEL_TEXTS))) as Record<string, string>;
-    const alert = await this.alertCtrl.create({
-      header: texts['new-drive.cancel-alert-title'],
-      message: texts['new-drive.cancel-message'],
-      buttons: [
-        { text: texts['ui.cancel'], role: 'cancel' },
-        {
-          text: texts['ui.ok'],
-          handler: () => {
-            void this.bookingState.cleanBookRequest();
-            void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+  cancel(): Promise<void> {
+    return this.cancelAlert.show(async () => {
+      const texts = (await firstValueFrom(this.translate.get(CANCEL_TEXTS))) as Record<string, string>;
+      return this.alertCtrl.create({
+        header: texts['new-drive.cancel-alert-title'],
+        message: texts['new-drive.cancel-message'],
+        buttons: [
+          { text: texts['ui.cancel'], role: 'cancel' },
+          {
+            text: texts['ui.ok'],
+            handler: () => {
+              // Only the stored copy, which nothing reads back, can fail to be emptied.
+              this.bookingState.cleanBookRequest().catch(() => undefined);
+              void this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+            },
           },
-        },
-      ],
+        ],
+      });
     });
-    await alert.present();
   }
 
   /** Writes a card's change into the request at once, and has the screen read it again. */
@@ -138,6 +180,23 @@ export abstract class NewDrivePage {
       .getPassengers()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (passengers) => this.passengers.set(passengers), error: () => undefined });
+  }
+
+  /**
+   * The request is current before its stored copy is written: when only that write fails, the
+   * entry goes on with the request in memory.
+   */
+  private async currentRequest(reuse: ReuseMode, hotOrNull: boolean): Promise<BookRequest | null> {
+    try {
+      return await this.bookingState.getBookRequest(reuse, hotOrNull);
+    } catch {
+      return this.bookingState.bookRequest;
+    }
+  }
+
+  private endVisit(): void {
+    this.visits += 1;
+    this.shown = false;
   }
 
   private async scrollToFirstInvalidCard(): Promise<void> {

@@ -16,6 +16,7 @@ export interface ApiBodyOptions {
 export interface ApiResponseOptions {
   params?: QueryParams;
   headers?: RequestHeaders;
+  context?: HttpContext;
   observe: 'response';
 }
 
@@ -67,11 +68,11 @@ export class ApiProvider {
     body?: unknown,
   ): Observable<T | HttpResponse<T>> {
     const url = this.url + endpoint;
-    const { params, headers } = options;
+    const { params, headers, context } = options;
     const request: Observable<T | HttpResponse<T>> =
       options.observe === 'response'
-        ? this.http.request<T>(method, url, { body, params, headers, observe: 'response' })
-        : this.http.request<T>(method, url, { body, params, headers, context: options.context });
+        ? this.http.request<T>(method, url, { body, params, headers, context, observe: 'response' })
+        : this.http.request<T>(method, url, { body, params, headers, context });
     return request.pipe(
       timeout({ each: ACCESS_TIMEOUT_MS, with: () => throwError(() => new TimeoutFailure()) }),
     );

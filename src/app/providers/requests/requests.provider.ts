@@ -12,8 +12,8 @@ const BODY = { observe: 'body' } as const;
 export class RequestsProvider {
   private readonly api = inject(ApiProvider);
 
-  getRequests(): Observable<DriveRequest[]> {
-    return this.api.get<DriveRequest[]>('/my/drive-requests/', BODY);
+  getRequests(context?: HttpContext): Observable<DriveRequest[]> {
+    return this.api.get<DriveRequest[]>('/my/drive-requests/', { ...BODY, context });
   }
 
   /** `url` is the request's `self` link, a path under the API base. */

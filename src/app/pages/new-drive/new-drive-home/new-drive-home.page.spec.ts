@@ -386,20 +386,34 @@ describe('NewDriveHomePage', () => {
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/new-drive/price-and-share');
     });
 
-    it.each<[string, object]>([
-      ['no pickup', { pickupAt: null }],
-      ['one step', { steps: [HOME] }],
-      ['no contact passenger', { passengers: [] }],
-      ['a go-and-return drive without return', { isGoAndReturn: true }],
-      ['a recurrence without a day', { isRecurrent: true, recurrence: aRecurrence([]) }],
-    ])('with %s marks the cards and stays', async (_case, overrides) => {
+    /** A marked card by its element name, a date card with its title. */
+    const markedCards = () =>
+      [...element().querySelectorAll('.invalid')].map((card) => {
+        const tag = card.tagName.toLowerCase();
+        return tag === 'datetime' ? `${tag}: ${textOf(card.querySelector('ion-card-title')!)}` : tag;
+      });
+
+    it.each<[string, object, string[]]>([
+      ['no pickup', { pickupAt: null }, ['datetime: Date et heure de prise en charge']],
+      ['one step', { steps: [HOME] }, ['itinerary-input']],
+      ['no contact passenger', { passengers: [] }, ['contact-passengers']],
+      [
+        'a go-and-return drive without return',
+        { isGoAndReturn: true },
+        ['datetime: Date et heure du retour'],
+      ],
+      [
+        'a recurrence without a day',
+        { isRecurrent: true, recurrence: aRecurrence([]) },
+        ['drive-recurrence'],
+      ],
+    ])('with %s marks the card it names and stays', async (_case, overrides, marked) => {
       await enter(completeRequest(overrides));
 
       page.nextStep();
       await settle();
 
-      expect(page.showValidity()).toBe(true);
-      expect(element().querySelector('.invalid')).not.toBeNull();
+      expect(markedCards()).toEqual(marked);
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
 

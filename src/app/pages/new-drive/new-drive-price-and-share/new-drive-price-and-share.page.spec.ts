@@ -130,6 +130,19 @@ describe('NewDrivePriceAndSharePage', () => {
       expect(find('[data-role="estimated-price"]')).toBeNull();
     });
 
+    it.each<[string, () => void]>([
+      ['left by Back', () => page.ionViewWillLeave()],
+      ['destroyed', () => fixture.destroy()],
+    ])('%s during its simulation, asks for no billing address', async (_case, leave) => {
+      const { entry } = await startEntry();
+
+      leave();
+      drives.answers.simulation[0].resolve(aQuote());
+      await entry;
+
+      expect(addresses.getBillingAddressFullResponse).not.toHaveBeenCalled();
+    });
+
     it('makes one simulation with the coupon already held, showing a spinner until it answers', async () => {
       const { request } = await startEntry(aBookRequestData({ coupon: 'BIENVENUE', passengersCount: 2 }));
 
@@ -209,11 +222,13 @@ describe('NewDrivePriceAndSharePage', () => {
       expect(errors.handleError).not.toHaveBeenCalled();
     });
 
-    it('drops markup that could run from the total', async () => {
-      await enterWith(aBookRequestData(), aQuote({ total: '<img src="x" onerror="alert(1)">' as never }));
+    it('draws the price with markup from the total, dropping what could run', async () => {
+      await enterWith(aBookRequestData(), aQuote({ total: '<img src="x" onerror="alert(1)">12' as never }));
 
-      const image = find('[data-role="estimated-price"] img');
-      expect(image?.hasAttribute('onerror') ?? false).toBe(false);
+      expect(find('[data-role="estimated-price"] b')?.textContent).toBe('12€');
+      const image = find('[data-role="estimated-price"] b img');
+      expect(image).not.toBeNull();
+      expect(image?.hasAttribute('onerror')).toBe(false);
     });
 
     it('of two simulations answered in reverse order, keeps the latest one’s price and verdict', async () => {

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BillingAddress } from '../../../classes/billing-address.model';
+import { BookRequest } from '../../../classes/book-request.class';
 import { Quote } from '../../../classes/quote.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { BillingAddressProvider } from '../../../providers/billing-address/billing-address.provider';
@@ -22,7 +23,7 @@ import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { BillingAddressSummary } from '../../invoices/components/billing-address-summary/billing-address-summary.component';
 import { ChoiceCardComponent } from '../components/choice-card/choice-card.component';
 import { CouponInputComponent } from '../components/coupon-input/coupon-input.component';
-import { NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
+import { EntryCheck, NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
 import { isCouponRefused } from '../../../../tools/coupon-verdict.tool';
 import { LatestCallTool } from '../../../../tools/latest-call.tool';
 
@@ -77,8 +78,11 @@ export class NewDrivePriceAndSharePage extends NewDrivePage {
   private readonly latestQuote = new LatestCallTool();
 
   /** One simulation, then the billing address once it has answered or failed. */
-  protected override async onEntry(): Promise<void> {
+  protected override async onEntry(_request: BookRequest, goesOn: EntryCheck): Promise<void> {
     await this.getQuote();
+    if (!goesOn()) {
+      return;
+    }
     this.billingAddresses
       .getBillingAddressFullResponse()
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { MockInstance } from 'vitest';
 
 import { BookRequest } from '../../../classes/book-request.class';
+import { NEEDS_BACK_OFFICE_ANSWER } from '../../../providers/api/back-office-answer.context';
+import { TimeoutFailure } from '../../../providers/api/access-failures';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
@@ -12,7 +14,7 @@ import {
   AlertControllerDouble,
   provideAlertControllerDouble,
 } from '../../../../testing/alert-controller.double';
-import { apiErrorResponse } from '../../../../testing/api-error.fixture';
+import { apiErrorResponse, noAnswerResponse } from '../../../../testing/api-error.fixture';
 import { AuthDouble } from '../../../../testing/auth.double';
 import { aBookRequestData } from '../../../../testing/book-request-data.fixtures';
 import { provideBookingScreenTesting } from '../../../../testing/booking-screen.testing';
@@ -84,6 +86,9 @@ describe('NewDriveSummaryPage', () => {
   const sentRequests = () => requests.answers.addRequest.filter((answer) => answer.observed);
   const confirmCard = () => host().querySelector<HTMLElement>('[data-role="confirm-card"]')!;
 
+  /** Lets the answers given so far reach the screen. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
   async function confirmAndSend(): Promise<void> {
     confirmCard().click();
     sendButton().click();
@@ -121,6 +126,19 @@ describe('NewDriveSummaryPage', () => {
     expect(host().querySelector('request-summary')?.textContent).toContain('lundi 15/6/2026 à 14:35');
   });
 
+  it('shows the booking when only its stored copy cannot be written', async () => {
+    const request = new BookRequest(aBookRequestData({ coupon: 'BIENVENUE' }));
+    await state.saveBookRequest(request);
+    database.failWrites = true;
+    render();
+    auth.makeReady();
+    await page.ionViewWillEnter();
+
+    expect(host().querySelector('request-summary')?.textContent).toContain('BIENVENUE');
+    expect(sendButton()).not.toBeNull();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
   describe('confirmation', () => {
     it('a tap anywhere on the card flips it, and the send button follows', async () => {
       await enterWith();
@@ -156,7 +174,7 @@ describe('NewDriveSummaryPage', () => {
       expect(sendButton().querySelector('ion-spinner')).not.toBeNull();
 
       respond(requests.answers.addRequest[0], aDriveRequest({ status: 0 }));
-      await fixture.whenStable();
+      await settle();
 
       expect(page.requestInProgress()).toBe(false);
       expect(state.bookRequest).toBeNull();
@@ -169,9 +187,10 @@ describe('NewDriveSummaryPage', () => {
       await confirmAndSend();
 
       requests.answers.addRequest[0].error(apiErrorResponse(400, { code: 'INVALID_ITINERARY' }));
-      await fixture.whenStable();
+      await settle();
 
       expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+      expect(requests.getRequests).not.toHaveBeenCalled();
       expect([toggle().checked, sendButton().disabled]).toEqual([true, false]);
       expect(sendButton().querySelector('ion-spinner')).toBeNull();
       expect(state.bookRequest).toBe(request);
@@ -195,7 +214,7 @@ describe('NewDriveSummaryPage', () => {
       navigateByUrl.mockClear();
 
       respond(requests.answers.addRequest[0], aDriveRequest());
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
 
       expect(state.bookRequest).toBe(next);
       expect(navigateByUrl).not.toHaveBeenCalled();
@@ -208,11 +227,115 @@ describe('NewDriveSummaryPage', () => {
       fixture.destroy();
 
       respond(requests.answers.addRequest[0], aDriveRequest());
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
 
       expect(state.bookRequest).toBeNull();
       expect(navigateByUrl).not.toHaveBeenCalled();
     });
+
+    it('a summary left forward and shown again by Back opens the dashboard on success, with nothing left to send', async () => {
+      await enterWith();
+      page.ionViewWillLeave();
+      await page.ionViewWillEnter();
+      await confirmAndSend();
+
+      respond(requests.answers.addRequest[0], aDriveRequest({ status: 0 }));
+      await settle();
+
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard', { replaceUrl: true });
+      expect(host().querySelector('[data-role="button-book-confirm"]')).toBeNull();
+      expect(requests.addRequest).toHaveBeenCalledOnce();
+    });
+
+    it('a success that comes while a later screen is shown leaves the summary without its booking when Back shows it again', async () => {
+      await enterWith();
+      await confirmAndSend();
+      page.ionViewWillLeave();
+
+      respond(requests.answers.addRequest[0], aDriveRequest({ status: 0 }));
+      await settle();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      await page.ionViewWillEnter();
+
+      expect(host().querySelector('[data-role="button-book-confirm"]')).toBeNull();
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard');
+      expect(requests.addRequest).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('a send that got no answer', () => {
+    const ELSEWHERE = '2027-01-21T09:00:00+01:00';
+    const anotherBooking = () => aDriveRequest({ id: 7, pickupAt: ELSEWHERE, requestedPickupAt: ELSEWHERE });
+
+    it.each([
+      ['a reset connection', noAnswerResponse()],
+      ['the access layers giving up', new TimeoutFailure()],
+    ])(
+      'after %s, reads the requests back and goes on as after a success when the booking is among them',
+      async (_case, failure) => {
+        await enterWith();
+        await confirmAndSend();
+
+        requests.answers.addRequest[0].error(failure);
+        await settle();
+        expect(requests.getRequests.mock.calls[0][0]?.get(NEEDS_BACK_OFFICE_ANSWER)).toBe(true);
+        expect(sendButton().disabled).toBe(true);
+        expect(sendButton().querySelector('ion-spinner')).not.toBeNull();
+        respond(requests.answers.requests[0], [anotherBooking(), aDriveRequest({ id: 51, status: 0 })]);
+        await settle();
+
+        expect(errors.handleError).not.toHaveBeenCalled();
+        expect(state.bookRequest).toBeNull();
+        expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/dashboard', { replaceUrl: true });
+        expect(requests.addRequest).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('when the booking is not among them, shows the generic notice, and the next tap sends it again', async () => {
+      const request = await enterWith();
+      await confirmAndSend();
+
+      requests.answers.addRequest[0].error(noAnswerResponse());
+      await settle();
+      respond(requests.answers.requests[0], [anotherBooking()]);
+      await settle();
+
+      expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+      expect(sendButton().disabled).toBe(false);
+      expect(state.bookRequest).toBe(request);
+      sendButton().click();
+      expect(requests.addRequest).toHaveBeenCalledTimes(2);
+      expect(requests.getRequests).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['finds the booking: nothing is sent again', [aDriveRequest({ status: 0 })], 1],
+      ['does not find it: the booking is sent', [], 2],
+    ])(
+      'when the read back fails too, the next tap, on a summary built anew, reads again first and %s',
+      async (_case, found, posts) => {
+        await enterWith();
+        await confirmAndSend();
+        requests.answers.addRequest[0].error(noAnswerResponse());
+        await settle();
+        requests.answers.requests[0].error(apiErrorResponse(503));
+        await settle();
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+        expect(sendButton().disabled).toBe(false);
+
+        // Back to the price screen and on again: another summary.
+        page.ionViewWillLeave();
+        fixture.destroy();
+        await enterWith(state.bookRequest!);
+        await confirmAndSend();
+        expect(requests.getRequests).toHaveBeenCalledTimes(2);
+        expect(requests.addRequest).toHaveBeenCalledOnce();
+        respond(requests.answers.requests[1], found);
+        await settle();
+
+        expect(requests.addRequest).toHaveBeenCalledTimes(posts);
+      },
+    );
   });
 
   it('scrolls its content to the top 20 ms after its view is built, without animation', () => {
