@@ -51,6 +51,40 @@ describe('LatestRequest', () => {
     },
   );
 
+  describe('for reloads of the same list', () => {
+    it('handles an older answer when the newer request fails, and tells that failure too', () => {
+      const requests = new LatestRequest('latest-answer');
+      const destroyRef = TestBed.inject(DestroyRef);
+      const older = new Subject<string>();
+      const newer = new Subject<string>();
+      const calls: string[] = [];
+
+      requests.send(older, destroyRef, record(calls, 'older'));
+      requests.send(newer, destroyRef, record(calls, 'newer'));
+      older.next('A');
+      older.complete();
+      newer.error('refused');
+
+      expect(calls).toEqual(['older next A', 'older ended', 'newer ended', 'newer error refused']);
+    });
+
+    it('drops an older answer and an older failure once a newer answer was handled', () => {
+      const requests = new LatestRequest('latest-answer');
+      const destroyRef = TestBed.inject(DestroyRef);
+      const [first, second, third] = [new Subject<string>(), new Subject<string>(), new Subject<string>()];
+      const calls: string[] = [];
+
+      requests.send(first, destroyRef, record(calls, 'first'));
+      requests.send(second, destroyRef, record(calls, 'second'));
+      requests.send(third, destroyRef, record(calls, 'third'));
+      second.next('B');
+      first.error('late');
+      third.next('C');
+
+      expect(calls).toEqual(['second next B', 'first ended', 'third next C']);
+    });
+  });
+
   it('takes a one-shot request too', async () => {
     const calls: string[] = [];
 

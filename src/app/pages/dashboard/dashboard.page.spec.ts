@@ -654,7 +654,35 @@ describe('DashboardPage', () => {
       expect(older.complete).toHaveBeenCalledOnce();
     });
 
-    it('an older answer that is dropped still ends the gesture it carries', async () => {
+    it('answers of the entry that come after a failing pull are shown', async () => {
+      await enter();
+      const gesture = { complete: vi.fn(() => Promise.resolve()) };
+      page.refreshDashboard(gesture);
+      requests.answers.requests[1].error(apiErrorResponse(503));
+      drives.answers.nextDrives[1].reject(apiErrorResponse(503));
+      credits.answers[1].error(apiErrorResponse(503));
+      statusAnswers[1].reject(apiErrorResponse(503));
+      user.answers.sponsoring[1].reject(apiErrorResponse(503));
+      await settle();
+
+      respond(requests.answers.requests[0], [aDriveRequest()]);
+      drives.answers.nextDrives[0].resolve([aDrive({ reference: 'ENTRY' })]);
+      respond(credits.answers[0], aCreditInUse({ value: 10 }));
+      statusAnswers[0].resolve(bookingConfig({ mainMessage: 'Entrée' }));
+      user.answers.sponsoring[0].resolve(aSponsoring());
+      await settle();
+
+      expect(host().querySelectorAll('[data-role="link-to-drive-request"]')).toHaveLength(1);
+      expect(text('[data-role="next-drives"]')).toContain('ENTRY');
+      expect(text('[data-role="credit-value"]')).toBe('10 €');
+      expect(button('link-book-drive').disabled).toBe(false);
+      expect(button('link-book-tarvigo-now').disabled).toBe(false);
+      expect(text('booking-message')).toContain('Entrée');
+      expect(find('[data-role="campaign"]')).not.toBeNull();
+      expect(gesture.complete).toHaveBeenCalledOnce();
+    });
+
+    it('each answer ends the gesture it carries, the newer one replacing the older', async () => {
       await enter();
       const first = { complete: vi.fn(() => Promise.resolve()) };
       const second = { complete: vi.fn(() => Promise.resolve()) };
@@ -664,7 +692,7 @@ describe('DashboardPage', () => {
       respond(credits.answers[1], aCreditInUse({ value: 1 }));
       await settle();
       expect([first.complete.mock.calls.length, second.complete.mock.calls.length]).toEqual([1, 0]);
-      expect(find('[data-role="credit-value"]')).toBeNull();
+      expect(text('[data-role="credit-value"]')).toBe('1 €');
 
       respond(credits.answers[2], aCreditInUse({ value: 2 }));
       await settle();

@@ -43,7 +43,7 @@ import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
 import { LatestRequest } from '../../services/latest-request';
 import { DateTimeTool } from '../../../tools/datetime.tool';
-import { LatestCallTool } from '../../../tools/latest-call.tool';
+import { LatestAnswerTool } from '../../../tools/latest-answer.tool';
 import { driveStatusBadge, requestStatusBadge } from '../../../tools/status-badge.tool';
 import { registerIcons } from '../../services/register-icons';
 
@@ -121,13 +121,13 @@ export class DashboardPage {
   readonly requestBadge = requestStatusBadge;
   readonly driveBadge = driveStatusBadge;
 
-  // Refreshes may overlap: each load shows the answer of its latest call only, so an
-  // older answer that arrives last cannot bring back, say, a request's former status.
-  private readonly latestRequests = new LatestRequest();
-  private readonly latestNextDrives = new LatestCallTool();
-  private readonly latestCredit = new LatestCallTool();
-  private readonly latestBookStatus = new LatestCallTool();
-  private readonly latestSponsoring = new LatestCallTool();
+  // Refreshes may overlap: an older answer that arrives last cannot bring back, say, a
+  // request's former status, yet one whose newer call failed is still shown.
+  private readonly latestRequests = new LatestRequest('latest-answer');
+  private readonly latestNextDrives = new LatestAnswerTool();
+  private readonly latestCredit = new LatestAnswerTool();
+  private readonly latestBookStatus = new LatestAnswerTool();
+  private readonly latestSponsoring = new LatestAnswerTool();
 
   constructor() {
     registerIcons({ addCircle, car, card, cart, handRight, informationCircle, megaphone, navigate });
@@ -158,18 +158,18 @@ export class DashboardPage {
   }
 
   async displayNextDrives(): Promise<void> {
-    const isLatest = this.latestNextDrives.start();
+    const call = this.latestNextDrives.start();
     let drives: Drive[];
     try {
       drives = await this.drives.getNextDrives();
     } catch {
-      if (isLatest()) {
+      if (call.isCurrent()) {
         void this.errors.handleError();
         this.dismissSpinner1.set(true);
       }
       return;
     }
-    if (!isLatest()) {
+    if (!call.apply()) {
       return;
     }
     this.nextDrives.set(drives);
@@ -182,10 +182,10 @@ export class DashboardPage {
 
   /** The gesture ends on this call's outcome, even when a later call's answer is the one shown. */
   displayCredit(refresher?: PullGesture): void {
-    const isLatest = this.latestCredit.start();
+    const call = this.latestCredit.start();
     let answered = false;
     const end = () => {
-      if (isLatest()) {
+      if (call.isCurrent()) {
         this.dismissSpinner2.set(true);
       }
       void refresher?.complete();
@@ -196,7 +196,7 @@ export class DashboardPage {
       .subscribe({
         next: (credit) => {
           answered = true;
-          if (isLatest()) {
+          if (call.apply()) {
             this.credit.set(credit);
             // A record without a history reads as one with none.
             this.creditHistory.set(credit.history ?? []);
@@ -204,7 +204,7 @@ export class DashboardPage {
           end();
         },
         error: () => {
-          if (isLatest()) {
+          if (call.isCurrent()) {
             void this.errors.handleError();
           }
           end();
@@ -220,24 +220,24 @@ export class DashboardPage {
 
   /** Fetched afresh, which also renews the configuration the booking screens reuse. */
   async getBookStatus(): Promise<void> {
-    const isLatest = this.latestBookStatus.start();
+    const call = this.latestBookStatus.start();
     let config: BookingConfig;
     try {
       config = await this.bookingState.getBookingConfig('never');
     } catch {
       return;
     }
-    if (isLatest()) {
+    if (call.apply()) {
       this.bookingConfig.set(config);
       this.canUseTarvigoNow.set(DateTimeTool.forNow().mayBook(config));
     }
   }
 
   async getSponsoring(): Promise<void> {
-    const isLatest = this.latestSponsoring.start();
+    const call = this.latestSponsoring.start();
     try {
       const sponsoring = await this.user.getSponsoring();
-      if (isLatest()) {
+      if (call.apply()) {
         this.sponsoring.set(sponsoring);
       }
     } catch {

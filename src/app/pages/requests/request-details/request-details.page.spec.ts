@@ -505,10 +505,11 @@ describe('RequestDetailsPage', () => {
       expect(page.shownRequest()?.reference).toBe('TV-24-0413');
     });
 
-    it('a read that gives no answer (offline, nothing stored) ends the pull and the chain silently', async () => {
-      await enterWith(aNewRequest());
+    it('a read that gives no answer (offline, nothing stored) ends its pull silently and schedules nothing', async () => {
+      await enter();
       const indicator = { complete: vi.fn<() => void>() };
       page.refresh(indicator);
+      requests.answers.request[0].complete();
       requests.answers.request[1].complete();
       await vi.advanceTimersByTimeAsync(120_000);
 
@@ -555,6 +556,28 @@ describe('RequestDetailsPage', () => {
       await answer(aNewRequest());
       page.refresh({ complete: () => undefined });
       await answer(aNewRequest());
+
+      await expectReadAfter(500);
+    });
+
+    it('an entry read answered after a newer pull failed is shown, and followed', async () => {
+      await enter();
+      const indicator = { complete: vi.fn<() => void>() };
+      page.refresh(indicator);
+      requests.answers.request[1].error(apiErrorResponse(503));
+      respond(requests.answers.request[0], aNewRequest());
+      await settle();
+
+      expect(indicator.complete).toHaveBeenCalledOnce();
+      expect(await contentText()).toContain('Annuler la demande');
+      await expectReadAfter(500);
+    });
+
+    it('a pull that fails during a wait leaves the waiting pass to follow the request', async () => {
+      await enterWith(aNewRequest());
+      page.refresh({ complete: () => undefined });
+      requests.answers.request[1].error(apiErrorResponse(503));
+      await settle();
 
       await expectReadAfter(500);
     });
