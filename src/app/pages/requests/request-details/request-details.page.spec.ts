@@ -847,6 +847,28 @@ describe('RequestDetailsPage', () => {
         );
       });
 
+      it.each([
+        ['left', 1],
+        ['left and entered again', 2],
+      ])(
+        'answered once the screen was %s, the abandon reads nothing more, now or later',
+        async (move, reads) => {
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+          await enterPending();
+          await press('Annuler le paiement en cours');
+          page.ionViewWillLeave();
+          if (move === 'left and entered again') {
+            await page.ionViewWillEnter();
+          }
+
+          payments.answers.abandon[0].resolve({});
+          await settle();
+          await vi.advanceTimersByTimeAsync(120_000);
+
+          expect(readsOf()).toBe(reads);
+        },
+      );
+
       it('a failed abandon shows the generic notice and changes nothing', async () => {
         await enterPending();
         await press('Annuler le paiement en cours');

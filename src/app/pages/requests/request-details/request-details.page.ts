@@ -311,11 +311,20 @@ export class RequestDetailsPage {
     if (!payment || this.paymentStatus() !== 1) {
       return;
     }
+    // Answered once the customer has left, or come back, the abandon reads nothing again.
+    const visit = this.visit;
     subscribeOnce(
       this.abandoning,
       defer(() => this.payments.cancelPendingPayment(payment)),
       this.destroyRef,
-      { next: () => this.refresh(), error: () => void this.errors.handleError() },
+      {
+        next: () => {
+          if (visit === this.visit) {
+            this.refresh();
+          }
+        },
+        error: () => void this.errors.handleError(),
+      },
     );
   }
 
