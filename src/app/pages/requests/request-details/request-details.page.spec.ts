@@ -798,15 +798,57 @@ describe('RequestDetailsPage', () => {
       expect(requests.postAction).toHaveBeenCalledTimes(2);
     });
 
-    it('two confirmations before the answer send one POST', async () => {
+    it('two taps on "OK" before the answer send one POST', async () => {
       await enterWith(aDriveRequest());
       await click("J'accepte");
-      await click('Annuler la demande');
       alerts.press('OK');
-      alerts.shown.pop();
       alerts.press('OK');
 
       expect(requests.postAction).toHaveBeenCalledOnce();
+    });
+
+    it.each(["J'accepte", 'Annuler la demande', 'Je refuse'])(
+      'three quick taps on "%s" open one dialog; once it has closed a tap opens it again',
+      async (label) => {
+        await enterWith(aDriveRequest());
+        const button = [...(await screen()).querySelectorAll<HTMLElement>('ion-content ion-button')].find(
+          (candidate) => textOf(candidate) === label,
+        )!;
+        button.click();
+        button.click();
+        button.click();
+        await settle();
+        if (label === 'Je refuse') {
+          expect(requests.getRefusalReasons).toHaveBeenCalledOnce();
+          respond(requests.answers.refusalReasons[0], [aRefusalReason()]);
+        }
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+        await settle();
+        expect(alerts.shown).toHaveLength(1);
+
+        alerts.press('Annuler');
+        await settle();
+        button.click();
+        if (label === 'Je refuse') {
+          await settle();
+          respond(requests.answers.refusalReasons[1], [aRefusalReason()]);
+        }
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+      },
+    );
+
+    it('"OK" tapped twice on the reason "other" opens one text dialog', async () => {
+      await enterWith(aDriveRequest());
+      await press('Je refuse');
+      respond(requests.answers.refusalReasons[0], [aRefusalReason({ id: 99, label: 'Autre raison' })]);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+
+      alerts.press('OK', 99);
+      alerts.press('OK', 99);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+      await settle();
+
+      expect(alerts.shown).toHaveLength(2);
     });
 
     it('paying opens the payment screen with the request, the amount in euros and its customer', async () => {

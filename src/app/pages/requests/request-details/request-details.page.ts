@@ -26,6 +26,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { defer, firstValueFrom } from 'rxjs';
 
 import { LatestAnswerTool, ReloadCall } from '../../../../tools/latest-answer.tool';
+import { OneAtATimeTool } from '../../../../tools/one-at-a-time.tool';
 import { pickupAtDiffersFromRequested } from '../../../../tools/pickup-change.tool';
 import {
   FIRST_WAIT_MS,
@@ -145,6 +146,8 @@ export class RequestDetailsPage {
   /** One action answer at a time: a second confirmation before the answer would answer twice. */
   private readonly actionSending = signal(false);
   private readonly abandoning = signal(false);
+  /** From a tap on accept, refuse or cancel until its last dialog has closed: quick taps open one. */
+  private readonly proposalDialogs = new OneAtATimeTool();
   /**
    * Bumped by each entry and each leave: a pass of an earlier visit installs nothing and
    * schedules nothing.
@@ -240,28 +243,38 @@ export class RequestDetailsPage {
     }
   }
 
-  async actionClicked(action: DriveRequestAction): Promise<void> {
-    const texts = (await firstValueFrom(this.translate.get([...DIALOG_KEYS]))) as DialogTexts;
-    if (action.id === 'refuse') {
-      this.requestRefused(action, texts);
-      return;
-    }
-    const alert = await this.buildAlert(action, texts);
-    await alert.present();
+  actionClicked(action: DriveRequestAction): Promise<void> {
+    return this.proposalDialogs.run(async () => {
+      const texts = (await firstValueFrom(this.translate.get([...DIALOG_KEYS]))) as DialogTexts;
+      if (action.id === 'refuse') {
+        await this.requestRefused(action, texts);
+        return;
+      }
+      const alert = await this.buildAlert(action, texts);
+      await alert.present();
+      await alert.onDidDismiss();
+    });
   }
 
   buildAlert(action: DriveRequestAction, texts: DialogTexts): Promise<HTMLIonAlertElement> {
     return this.alerts.create(confirmationAlert(action, texts, () => this.sendAction(action)));
   }
 
-  requestRefused(action: DriveRequestAction, texts: DialogTexts): void {
-    this.requests
-      .getRefusalReasons()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reasons) => void this.showRefusal(action, texts, reasons),
-        error: () => void this.errors.handleError(),
-      });
+  /** Settles once the refusal's dialogs have closed, or at once when the reasons cannot be read. */
+  async requestRefused(action: DriveRequestAction, texts: DialogTexts): Promise<void> {
+    let reasons: RefusalReason[] | undefined;
+    try {
+      reasons = await firstValueFrom(
+        this.requests.getRefusalReasons().pipe(takeUntilDestroyed(this.destroyRef)),
+        { defaultValue: undefined },
+      );
+    } catch {
+      void this.errors.handleError();
+      return;
+    }
+    if (reasons) {
+      await this.showRefusal(action, texts, reasons);
+    }
   }
 
   async requestRefusedBecauseOther(
@@ -274,6 +287,7 @@ export class RequestDetailsPage {
     );
     await alert.present();
     alert.querySelector('input')?.focus();
+    await alert.onDidDismiss();
   }
 
   buildRefuseObject(id: number, otherReason?: string | null): RefusalBody {
@@ -425,11 +439,13 @@ export class RequestDetailsPage {
     end();
   }
 
+  /** The reason "other" opens its text dialog once this one has closed, even if "OK" was tapped twice. */
   private async showRefusal(
     action: DriveRequestAction,
     texts: DialogTexts,
     reasons: RefusalReason[],
   ): Promise<void> {
+    let otherChosen = false;
     const alert = await this.alerts.create(
       refusalAlert(reasons, texts, (reasonId) => {
         if (reasonId === undefined) {
@@ -437,7 +453,7 @@ export class RequestDetailsPage {
           return false;
         }
         if (reasonId === OTHER_REASON) {
-          void alert.onDidDismiss().then(() => this.requestRefusedBecauseOther(action, texts, reasonId));
+          otherChosen = true;
         } else {
           this.sendAction(action, this.buildRefuseObject(reasonId));
         }
@@ -445,6 +461,10 @@ export class RequestDetailsPage {
       }),
     );
     await alert.present();
+    await alert.onDidDismiss();
+    if (otherChosen) {
+      await this.requestRefusedBecauseOther(action, texts, OTHER_REASON);
+    }
   }
 
   private async returnToDashboard(action: DriveRequestAction): Promise<void> {
