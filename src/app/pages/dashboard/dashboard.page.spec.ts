@@ -11,6 +11,7 @@ import { DatabaseProvider } from '../../providers/database/database.provider';
 import { DrivesProvider } from '../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 import { RequestsProvider } from '../../providers/requests/requests.provider';
+import { TokenProvider } from '../../providers/token/token.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
 import { apiErrorResponse } from '../../../testing/api-error.fixture';
@@ -411,6 +412,19 @@ describe('DashboardPage', () => {
       await settle();
       expect(errors.handleError).not.toHaveBeenCalled();
       expect(text('[data-role="next-drives"]')).not.toContain('CHANGED');
+    });
+
+    it.each([
+      ['destroyed', () => fixture.destroy()],
+      ['whose customer signed out', () => auth.logout()],
+      ['whose customer another customer’s link replaced', () => TestBed.inject(TokenProvider).emitSwitch()],
+    ])('a dashboard %s before the next drives answer reads none of their details', async (_case, change) => {
+      await enter();
+      change();
+      drives.answers.nextDrives[0].resolve([aDrive({ id: 7 }), aDrive({ id: 8 })]);
+      await settle();
+
+      expect(drives.getDrive).not.toHaveBeenCalled();
     });
 
     it('no next drive: the empty text', async () => {

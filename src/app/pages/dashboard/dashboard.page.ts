@@ -41,6 +41,7 @@ import { ErrorProvider } from '../../providers/error/error.provider';
 import { RequestsProvider } from '../../providers/requests/requests.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
+import { CustomerSessionService } from '../../services/customer-session.service';
 import { LatestRequest } from '../../services/latest-request';
 import { DateTimeTool } from '../../../tools/datetime.tool';
 import { LatestAnswerTool } from '../../../tools/latest-answer.tool';
@@ -92,6 +93,7 @@ export class DashboardPage {
   private readonly user = inject(UserProvider);
   private readonly bookingState = inject(BookingStateService);
   private readonly errors = inject(ErrorProvider);
+  private readonly sessions = inject(CustomerSessionService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly requestsData = signal<DriveRequest[]>([]);
@@ -159,25 +161,29 @@ export class DashboardPage {
 
   async displayNextDrives(): Promise<void> {
     const call = this.latestNextDrives.start();
+    const sameCustomer = this.sessions.begin();
+    // A dashboard that has gone, or a customer who has, reads nothing more: the next
+    // customer's token must never ask for the previous customer's drives.
+    const isStale = () => this.destroyRef.destroyed || !sameCustomer();
     let drives: Drive[];
     try {
       drives = await this.drives.getNextDrives();
     } catch {
-      if (call.isCurrent()) {
+      if (!isStale() && call.isCurrent()) {
         void this.errors.handleError();
         this.dismissSpinner1.set(true);
       }
       return;
     }
-    if (!call.apply()) {
+    if (isStale() || !call.apply()) {
       return;
     }
     this.nextDrives.set(drives);
+    this.dismissSpinner1.set(true);
     // Only to fill the offline copies, so that these drives open without a network.
     for (const drive of drives) {
       this.drives.getDrive(drive.id).catch(() => undefined);
     }
-    this.dismissSpinner1.set(true);
   }
 
   /** The gesture ends on this call's outcome, even when a later call's answer is the one shown. */
