@@ -10,7 +10,7 @@ export function createCreditProviderDouble() {
   const answers: Subject<Credit | null>[] = [];
   return {
     answers,
-    getCredit: vi.fn((): Observable<Credit> => answer(answers) as Observable<Credit>),
+    getCredit: vi.fn((): Observable<Credit | null> => answer(answers)),
   };
 }
 

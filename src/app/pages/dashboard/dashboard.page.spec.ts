@@ -587,6 +587,24 @@ describe('DashboardPage', () => {
       expect(errors.handleError).toHaveBeenCalledTimes(3);
     });
 
+    it('an empty credit and an empty sponsoring answer read as records without fields', async () => {
+      await enter();
+      const gesture = { complete: vi.fn(() => Promise.resolve()) };
+      page.refreshDashboard(gesture);
+      respond(credits.answers[1], null);
+      user.answers.sponsoring[1].resolve(null);
+      await settle();
+
+      expect(gesture.complete).toHaveBeenCalledOnce();
+      expect(spinnersIn('my-credit')).toBe(0);
+      expect(text('[data-role="my-credit"]')).toBe(
+        ['Mon décompte', ...INSTRUCTIONS, 'Démarrer un décompte'].join(' '),
+      );
+      expect(button('link-book-drive').disabled).toBe(false);
+      expect(find('[data-role="campaign"]')).toBeNull();
+      expect(errors.handleError).not.toHaveBeenCalled();
+    });
+
     it('a credit stream that ends empty ends the spinner and the gesture without a notice', async () => {
       await enter();
       const gesture = { complete: vi.fn(() => Promise.resolve()) };

@@ -98,7 +98,8 @@ export class DashboardPage {
 
   readonly requestsData = signal<DriveRequest[]>([]);
   readonly nextDrives = signal<Drive[]>([]);
-  readonly credit = signal<Credit | undefined>(undefined);
+  /** An empty answer is held as a record without fields. */
+  readonly credit = signal<Partial<Credit> | undefined>(undefined);
   readonly creditHistory = signal<CreditTransaction[]>([]);
   readonly bookingConfig = signal<BookingConfig | undefined>(undefined);
   readonly canUseTarvigoNow = signal(false);
@@ -200,9 +201,10 @@ export class DashboardPage {
       .getCredit()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (credit) => {
+        next: (answer: Credit | null) => {
           answered = true;
           if (call.apply()) {
+            const credit: Partial<Credit> = answer ?? {};
             this.credit.set(credit);
             // A record without a history reads as one with none.
             this.creditHistory.set(credit.history ?? []);
@@ -244,7 +246,8 @@ export class DashboardPage {
     try {
       const sponsoring = await this.user.getSponsoring();
       if (call.apply()) {
-        this.sponsoring.set(sponsoring);
+        // An empty answer holds no campaign.
+        this.sponsoring.set(sponsoring ?? {});
       }
     } catch {
       // The campaign card stays as it was.

@@ -8,7 +8,8 @@ import { ApiProvider } from '../api/api.provider';
 export class CreditProvider {
   private readonly api = inject(ApiProvider);
 
-  getCredit(): Observable<Credit> {
+  /** An empty body gives null. */
+  getCredit(): Observable<Credit | null> {
     return this.api.get<Credit>('/my/credit/');
   }
 }

@@ -136,6 +136,20 @@ describe('DriveDetailsPage', () => {
     expect(card(screen, 'card-payment')).not.toBeNull();
   });
 
+  it.each<[string, Partial<Drive>, number, string[]]>([
+    ['no timeline', { timeline: undefined }, 0, ['card-pickup', 'card-driver', 'card-car', 'card-payment']],
+    ['a null timeline', { timeline: null }, 0, ['card-pickup', 'card-driver', 'card-car', 'card-payment']],
+    ['a null paymentInfo', { paymentInfo: null }, 2, ['card-pickup', 'card-driver', 'card-car']],
+  ])('a drive with %s shows what it has, without a notice', async (_case, overrides, steps, cards) => {
+    const screen = await show(aDrive(overrides));
+
+    expect(errors.handleError).not.toHaveBeenCalled();
+    expect(screen.querySelectorAll('itinerary li')).toHaveLength(steps);
+    expect(
+      [...screen.querySelectorAll('ion-card[data-role]')].map((shown) => shown.getAttribute('data-role')),
+    ).toEqual(cards);
+  });
+
   it('a driver without a phone has the name line alone, and a car without a model its plate alone', async () => {
     const screen = await show(
       aDrive({

@@ -68,7 +68,7 @@ export class DriveDetailsPage {
       const drive = await this.drives.getDrive(this.route.snapshot.paramMap.get('id') ?? '');
       this.driveData.set(drive);
       // Steps the back office adds for its own planning are no part of the customer's itinerary.
-      this.itinerarySteps.set(drive.timeline.steps.filter((step) => step.isExtra === false));
+      this.itinerarySteps.set((drive.timeline?.steps ?? []).filter((step) => step.isExtra === false));
     } catch {
       void this.errors.handleError();
     }

@@ -865,6 +865,21 @@ describe('RequestDetailsPage', () => {
       expect(requests.postAction).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['no price', { invoice: false, shortDescription: 'Prix en cours de calcul' }],
+      ['a null price', { invoice: false, shortDescription: 'Prix en cours de calcul', price: null }],
+    ])(
+      '"Je paye" on a request with %s shows the generic notice and opens nothing',
+      async (_case, paymentInfo) => {
+        await enterWith(aDriveRequest({ paymentInfo }));
+        await press('Je paye');
+
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+        expect(navigate).not.toHaveBeenCalled();
+        expect(await contentText()).toContain('Prix en cours de calcul');
+      },
+    );
+
     describe('abandoning a pending payment', () => {
       async function enterPending(): Promise<void> {
         await enterWith(withPayment({ _actions: {} }), 'initiated');

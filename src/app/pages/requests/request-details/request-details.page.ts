@@ -311,12 +311,13 @@ export class RequestDetailsPage {
     if (!action.enabled || !request) {
       return;
     }
-    const paymentData: PaymentData = {
-      type: 'query',
-      id: request.id,
-      amount: request.paymentInfo.price.toPay,
-      customer: request.customer,
-    };
+    const amount = request.paymentInfo.price?.toPay;
+    if (typeof amount !== 'number') {
+      // No amount to pay is known: the notice sends the customer to the office.
+      void this.errors.handleError();
+      return;
+    }
+    const paymentData: PaymentData = { type: 'query', id: request.id, amount, customer: request.customer };
     void this.router.navigate(['/payment'], { state: { paymentData } });
   }
 
