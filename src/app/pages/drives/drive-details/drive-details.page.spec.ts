@@ -85,8 +85,7 @@ describe('DriveDetailsPage', () => {
     const screen = host();
 
     expect(textOf(screen.querySelector('ion-title')!)).toBe('Détails de la course');
-    expect(screen.querySelector('ion-menu-button')).not.toBeNull();
-    expect(screen.querySelector('ion-back-button')).toBeNull();
+    expect(screen.querySelector('ion-toolbar > nav-buttons')).not.toBeNull();
     expect(textOf(card(screen, 'drive-reference')!)).toBe('Ref. TV-24-0412 Confirmé');
     expect(textOf(card(screen, 'card-pickup')!)).toBe('Prise en charge vendredi 15/1/2027 à 06:30');
     expect(textOf(screen.querySelector('itinerary')!)).toBe(
