@@ -2,7 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { LatestRequest } from './latest-request';
+import { LatestRequest, LatestRule } from './latest-request';
 
 describe('LatestRequest', () => {
   function record(calls: string[], name: string) {
@@ -13,15 +13,21 @@ describe('LatestRequest', () => {
     };
   }
 
-  it('handles only the latest request, whatever the order of the answers, and tells each one’s end', () => {
-    const requests = new LatestRequest();
+  /** Sends an older request, then a newer one, under `rule`; the test answers them. */
+  function sendOlderThenNewer(rule?: LatestRule) {
+    const requests = new LatestRequest(rule);
     const destroyRef = TestBed.inject(DestroyRef);
     const older = new Subject<string>();
     const newer = new Subject<string>();
     const calls: string[] = [];
-
     requests.send(older, destroyRef, record(calls, 'older'));
     requests.send(newer, destroyRef, record(calls, 'newer'));
+    return { older, newer, calls };
+  }
+
+  it('handles only the latest request, whatever the order of the answers, and tells each one’s end', () => {
+    const { older, newer, calls } = sendOlderThenNewer();
+
     newer.next('B');
     newer.complete();
     older.next('A');
@@ -53,14 +59,8 @@ describe('LatestRequest', () => {
 
   describe('for reloads of the same list', () => {
     it('handles an older answer when the newer request fails, and tells that failure too', () => {
-      const requests = new LatestRequest('latest-answer');
-      const destroyRef = TestBed.inject(DestroyRef);
-      const older = new Subject<string>();
-      const newer = new Subject<string>();
-      const calls: string[] = [];
+      const { older, newer, calls } = sendOlderThenNewer('latest-answer');
 
-      requests.send(older, destroyRef, record(calls, 'older'));
-      requests.send(newer, destroyRef, record(calls, 'newer'));
       older.next('A');
       older.complete();
       newer.error('refused');

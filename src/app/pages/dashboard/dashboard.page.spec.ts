@@ -124,6 +124,16 @@ describe('DashboardPage', () => {
     await settle();
   }
 
+  /** Fails the call at `index` of each of the five loads. */
+  async function failAll(index: number): Promise<void> {
+    requests.answers.requests[index].error(apiErrorResponse(500));
+    drives.answers.nextDrives[index].reject(apiErrorResponse(500));
+    credits.answers[index].error(apiErrorResponse(500));
+    statusAnswers[index].reject(apiErrorResponse(500));
+    user.answers.sponsoring[index].reject(apiErrorResponse(500));
+    await settle();
+  }
+
   function host(): HTMLElement {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -571,12 +581,7 @@ describe('DashboardPage', () => {
       await enter();
       await answerAll({ config: bookingConfig({ mainMessage: 'Message' }) });
       page.refreshDashboard();
-      requests.answers.requests[1].error(apiErrorResponse(500));
-      drives.answers.nextDrives[1].reject(apiErrorResponse(500));
-      credits.answers[1].error(apiErrorResponse(500));
-      statusAnswers[1].reject(apiErrorResponse(500));
-      user.answers.sponsoring[1].reject(apiErrorResponse(500));
-      await settle();
+      await failAll(1);
 
       expect(host().querySelectorAll('[data-role="link-to-drive-request"]')).toHaveLength(1);
       expect(host().querySelectorAll('[data-role="link-to-drive"]')).toHaveLength(1);
@@ -690,12 +695,7 @@ describe('DashboardPage', () => {
       await enter();
       const gesture = { complete: vi.fn(() => Promise.resolve()) };
       page.refreshDashboard(gesture);
-      requests.answers.requests[1].error(apiErrorResponse(503));
-      drives.answers.nextDrives[1].reject(apiErrorResponse(503));
-      credits.answers[1].error(apiErrorResponse(503));
-      statusAnswers[1].reject(apiErrorResponse(503));
-      user.answers.sponsoring[1].reject(apiErrorResponse(503));
-      await settle();
+      await failAll(1);
 
       respond(requests.answers.requests[0], [aDriveRequest()]);
       drives.answers.nextDrives[0].resolve([aDrive({ reference: 'ENTRY' })]);
