@@ -84,6 +84,39 @@ test.describe('dashboard', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test("a sign-out and another customer's sign-in before the next drives answer read none of the first customer's drives", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let delivered: Promise<void> = Promise.resolve();
+    await page.route(
+      '**/api/my/next-drives/',
+      async (route) => {
+        const response = await route.fetch();
+        await held;
+        delivered = route.fulfill({ response });
+      },
+      { times: 1 },
+    );
+    await openSignedIn(page, '/dashboard');
+    await expect(creditCard(page)).toContainText('42.5 €');
+
+    const menu = page.locator('ion-menu');
+    await menu.getByRole('button', { name: 'Déconnexion' }).click();
+    await page.locator('[data-role="input-email"] input').fill('luc@tarvigo.example');
+    await page.locator('[data-role="input-password"] input').fill('second-password');
+    await page.locator('[data-role="button-submit"] button').click();
+    await expect(page.locator('[data-role="link-to-drive"]')).toHaveCount(1);
+    release();
+    await delivered;
+    await menu.getByRole('button', { name: 'Mes courses' }).click();
+    await expect(page.locator('page-my-drives [data-role="item-drive"]')).toHaveCount(1);
+
+    const reads = (await receivedRequests()).map((request) => request.url);
+    expect(reads.filter((url) => /^\/my\/drives\/50\d$/.test(url))).toEqual([]);
+  });
+
   test('the campaign card opens the sponsoring screen with the description, the code and the sponsored customers', async ({
     page,
   }) => {

@@ -127,6 +127,18 @@ test.describe('request details', () => {
     ]);
   });
 
+  test('quick taps on a proposal button open its dialog once', async ({ page }) => {
+    await openSignedIn(page, '/requests/42');
+
+    for (const label of ["J'accepte, avec le nouvel horaire", 'Je refuse', 'Annuler la demande']) {
+      await detailsButton(page, label).click({ clickCount: 3 });
+      await expect(alert(page)).toHaveCount(1);
+      await alert(page).getByRole('button', { name: 'Annuler' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    expect(await actionPosts(42)).toEqual([]);
+  });
+
   test('cancelling a new request returns to the dashboard with its notice', async ({ page }) => {
     await openSignedIn(page, '/requests/41');
     await details(page).locator('[data-role="button-drive-request-cancel"]').click();

@@ -93,7 +93,14 @@ export async function pickPlace(
 ): Promise<void> {
   await row.click();
   const dialog = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') });
+  // A row of the list shown before the text's own answer can be tapped too soon: the search
+  // that the text starts after its pause then drops the pick.
+  const answered = page.waitForResponse((response) => {
+    const address = new URL(response.url());
+    return address.pathname.endsWith('/places/') && address.searchParams.get('q') === search;
+  });
   await dialog.locator('ion-searchbar input').fill(search);
+  await answered;
   await dialog.locator('ion-item[button]').filter({ hasText: name }).first().click();
   if (!quick) {
     await page.getByRole('button', { name: 'Confirmer' }).click();

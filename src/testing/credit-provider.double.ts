@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { Credit } from '../app/classes/credit.model';
 import { CreditProvider } from '../app/providers/credit/credit.provider';
@@ -10,7 +10,7 @@ export function createCreditProviderDouble() {
   const answers: Subject<Credit | null>[] = [];
   return {
     answers,
-    getCredit: vi.fn<CreditProvider['getCredit']>(() => answer(answers) as Observable<Credit>),
+    getCredit: vi.fn<CreditProvider['getCredit']>(() => answer(answers)),
   };
 }
 

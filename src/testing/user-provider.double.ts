@@ -15,7 +15,7 @@ export function createUserProviderDouble() {
     setUserInfo: [] as Subject<unknown>[],
     subscribe: [] as Subject<unknown>[],
     customerOrigins: [] as Subject<CustomerOrigin[]>[],
-    sponsoring: [] as Deferred<Sponsoring>[],
+    sponsoring: [] as Deferred<Sponsoring | null>[],
   };
   return {
     answers,

@@ -52,7 +52,8 @@ export interface DriveRequestActions {
 export interface PaymentInfo {
   invoice: boolean;
   shortDescription: string;
-  price: { toPay: number };
+  /** Absent or null while no price is set. */
+  price?: { toPay: number } | null;
 }
 
 export interface DriveRequestAction {

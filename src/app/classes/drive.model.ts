@@ -9,7 +9,8 @@ export interface Drive {
   /** HTML */
   itinerary: string;
   isRecurrent: boolean;
-  timeline: Timeline;
+  /** Absent or null on a drive whose route the back office does not detail. */
+  timeline?: Timeline | null;
   flightInfo?: FlightInfo;
   passengersCount: number;
   passenger: DrivePassenger;
@@ -17,7 +18,8 @@ export interface Drive {
   driver?: { id: number; firstname: string | null; lastname: string | null; phone: string | null };
   /** Absent or `id` 0: no car yet. */
   car?: { id: number; model: string | null; license: string | null };
-  paymentInfo: { shortDescription: string };
+  /** Absent or null when the back office says nothing of the payment. */
+  paymentInfo?: { shortDescription: string } | null;
 }
 
 /** The contact passenger as the back office sends it: usually a ready text, sometimes records. */

@@ -2,7 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { LatestRequest } from './latest-request';
+import { LatestRequest, LatestRule } from './latest-request';
 
 describe('LatestRequest', () => {
   function record(calls: string[], name: string) {
@@ -13,15 +13,21 @@ describe('LatestRequest', () => {
     };
   }
 
-  it('handles only the latest request, whatever the order of the answers, and tells each one’s end', () => {
-    const requests = new LatestRequest();
+  /** Sends an older request, then a newer one, under `rule`; the test answers them. */
+  function sendOlderThenNewer(rule?: LatestRule) {
+    const requests = new LatestRequest(rule);
     const destroyRef = TestBed.inject(DestroyRef);
     const older = new Subject<string>();
     const newer = new Subject<string>();
     const calls: string[] = [];
-
     requests.send(older, destroyRef, record(calls, 'older'));
     requests.send(newer, destroyRef, record(calls, 'newer'));
+    return { older, newer, calls };
+  }
+
+  it('handles only the latest request, whatever the order of the answers, and tells each one’s end', () => {
+    const { older, newer, calls } = sendOlderThenNewer();
+
     newer.next('B');
     newer.complete();
     older.next('A');
@@ -50,6 +56,34 @@ describe('LatestRequest', () => {
       expect(calls).toEqual(expected.map((call) => `x ${call}`));
     },
   );
+
+  describe('for reloads of the same list', () => {
+    it('handles an older answer when the newer request fails, and tells that failure too', () => {
+      const { older, newer, calls } = sendOlderThenNewer('latest-answer');
+
+      older.next('A');
+      older.complete();
+      newer.error('refused');
+
+      expect(calls).toEqual(['older next A', 'older ended', 'newer ended', 'newer error refused']);
+    });
+
+    it('drops an older answer and an older failure once a newer answer was handled', () => {
+      const requests = new LatestRequest('latest-answer');
+      const destroyRef = TestBed.inject(DestroyRef);
+      const [first, second, third] = [new Subject<string>(), new Subject<string>(), new Subject<string>()];
+      const calls: string[] = [];
+
+      requests.send(first, destroyRef, record(calls, 'first'));
+      requests.send(second, destroyRef, record(calls, 'second'));
+      requests.send(third, destroyRef, record(calls, 'third'));
+      second.next('B');
+      first.error('late');
+      third.next('C');
+
+      expect(calls).toEqual(['second next B', 'first ended', 'third next C']);
+    });
+  });
 
   it('takes a one-shot request too', async () => {
     const calls: string[] = [];

@@ -2,36 +2,56 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ObservableInput, from } from 'rxjs';
 
+import { LatestAnswerTool, ReloadCall } from '../../tools/latest-answer.tool';
 import { LatestCallTool } from '../../tools/latest-call.tool';
 
 export interface LatestHandlers<T> {
   next: (answer: T) => void;
   error: (failure: unknown) => void;
-  /** Runs once the request has ended, whether it was the latest or not: after its answer, its failure, or no answer at all. */
+  /** Runs once the request has ended, whether it was handled or not: after its answer, its failure, or no answer at all. */
   ended?: () => void;
 }
 
 /**
- * Sends overlapping requests of one kind (loads of a list, searches, picks) so that only
- * the latest one's answer or failure is handled: an older answer that arrives last would
- * bring back what a newer one no longer holds.
+ * Which outcomes count. `latest-call`: the requests differ by their inputs (searches, picks),
+ * so only the latest one's answer or failure is handled. `latest-answer`: the requests read
+ * the same list again, so an answer is dropped only once a newer one has been handled.
+ */
+export type LatestRule = 'latest-call' | 'latest-answer';
+
+/**
+ * Sends overlapping requests of one kind so that an older answer that arrives last never
+ * brings back what a newer one no longer holds.
  */
 export class LatestRequest {
-  private readonly calls = new LatestCallTool();
+  private readonly start: () => ReloadCall;
+
+  constructor(rule: LatestRule = 'latest-call') {
+    if (rule === 'latest-answer') {
+      const answers = new LatestAnswerTool();
+      this.start = () => answers.start();
+    } else {
+      const calls = new LatestCallTool();
+      this.start = () => {
+        const isLatest = calls.start();
+        return { apply: isLatest, isCurrent: isLatest };
+      };
+    }
+  }
 
   send<T>(request: ObservableInput<T>, destroyRef: DestroyRef, handlers: LatestHandlers<T>): void {
-    const isLatest = this.calls.start();
+    const call = this.start();
     from(request)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => {
-          if (isLatest()) {
+          if (call.apply()) {
             handlers.next(answer);
           }
         },
         error: (failure: unknown) => {
           handlers.ended?.();
-          if (isLatest()) {
+          if (call.isCurrent()) {
             handlers.error(failure);
           }
         },

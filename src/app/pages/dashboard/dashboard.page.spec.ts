@@ -11,6 +11,7 @@ import { DatabaseProvider } from '../../providers/database/database.provider';
 import { DrivesProvider } from '../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../providers/error/error.provider';
 import { RequestsProvider } from '../../providers/requests/requests.provider';
+import { TokenProvider } from '../../providers/token/token.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
 import { apiErrorResponse } from '../../../testing/api-error.fixture';
@@ -120,6 +121,16 @@ describe('DashboardPage', () => {
     respond(credits.answers.at(-1), answers.credit ?? aCreditInUse());
     statusAnswers.at(-1)!.resolve(answers.config ?? bookingConfig());
     user.answers.sponsoring.at(-1)!.resolve(aSponsoring());
+    await settle();
+  }
+
+  /** Fails the call at `index` of each of the five loads. */
+  async function failAll(index: number): Promise<void> {
+    requests.answers.requests[index].error(apiErrorResponse(500));
+    drives.answers.nextDrives[index].reject(apiErrorResponse(500));
+    credits.answers[index].error(apiErrorResponse(500));
+    statusAnswers[index].reject(apiErrorResponse(500));
+    user.answers.sponsoring[index].reject(apiErrorResponse(500));
     await settle();
   }
 
@@ -413,6 +424,19 @@ describe('DashboardPage', () => {
       expect(text('[data-role="next-drives"]')).not.toContain('CHANGED');
     });
 
+    it.each([
+      ['destroyed', () => fixture.destroy()],
+      ['whose customer signed out', () => auth.logout()],
+      ['whose customer another customer’s link replaced', () => TestBed.inject(TokenProvider).emitSwitch()],
+    ])('a dashboard %s before the next drives answer reads none of their details', async (_case, change) => {
+      await enter();
+      change();
+      drives.answers.nextDrives[0].resolve([aDrive({ id: 7 }), aDrive({ id: 8 })]);
+      await settle();
+
+      expect(drives.getDrive).not.toHaveBeenCalled();
+    });
+
     it('no next drive: the empty text', async () => {
       await enter();
       drives.answers.nextDrives[0].resolve([]);
@@ -557,12 +581,7 @@ describe('DashboardPage', () => {
       await enter();
       await answerAll({ config: bookingConfig({ mainMessage: 'Message' }) });
       page.refreshDashboard();
-      requests.answers.requests[1].error(apiErrorResponse(500));
-      drives.answers.nextDrives[1].reject(apiErrorResponse(500));
-      credits.answers[1].error(apiErrorResponse(500));
-      statusAnswers[1].reject(apiErrorResponse(500));
-      user.answers.sponsoring[1].reject(apiErrorResponse(500));
-      await settle();
+      await failAll(1);
 
       expect(host().querySelectorAll('[data-role="link-to-drive-request"]')).toHaveLength(1);
       expect(host().querySelectorAll('[data-role="link-to-drive"]')).toHaveLength(1);
@@ -571,6 +590,24 @@ describe('DashboardPage', () => {
       expect(button('link-book-tarvigo-now').disabled).toBe(false);
       expect(find('[data-role="campaign"]')).not.toBeNull();
       expect(errors.handleError).toHaveBeenCalledTimes(3);
+    });
+
+    it('an empty credit and an empty sponsoring answer read as records without fields', async () => {
+      await enter();
+      const gesture = { complete: vi.fn(() => Promise.resolve()) };
+      page.refreshDashboard(gesture);
+      respond(credits.answers[1], null);
+      user.answers.sponsoring[1].resolve(null);
+      await settle();
+
+      expect(gesture.complete).toHaveBeenCalledOnce();
+      expect(spinnersIn('my-credit')).toBe(0);
+      expect(text('[data-role="my-credit"]')).toBe(
+        ['Mon décompte', ...INSTRUCTIONS, 'Démarrer un décompte'].join(' '),
+      );
+      expect(button('link-book-drive').disabled).toBe(false);
+      expect(find('[data-role="campaign"]')).toBeNull();
+      expect(errors.handleError).not.toHaveBeenCalled();
     });
 
     it('a credit stream that ends empty ends the spinner and the gesture without a notice', async () => {
@@ -654,7 +691,30 @@ describe('DashboardPage', () => {
       expect(older.complete).toHaveBeenCalledOnce();
     });
 
-    it('an older answer that is dropped still ends the gesture it carries', async () => {
+    it('answers of the entry that come after a failing pull are shown', async () => {
+      await enter();
+      const gesture = { complete: vi.fn(() => Promise.resolve()) };
+      page.refreshDashboard(gesture);
+      await failAll(1);
+
+      respond(requests.answers.requests[0], [aDriveRequest()]);
+      drives.answers.nextDrives[0].resolve([aDrive({ reference: 'ENTRY' })]);
+      respond(credits.answers[0], aCreditInUse({ value: 10 }));
+      statusAnswers[0].resolve(bookingConfig({ mainMessage: 'Entrée' }));
+      user.answers.sponsoring[0].resolve(aSponsoring());
+      await settle();
+
+      expect(host().querySelectorAll('[data-role="link-to-drive-request"]')).toHaveLength(1);
+      expect(text('[data-role="next-drives"]')).toContain('ENTRY');
+      expect(text('[data-role="credit-value"]')).toBe('10 €');
+      expect(button('link-book-drive').disabled).toBe(false);
+      expect(button('link-book-tarvigo-now').disabled).toBe(false);
+      expect(text('booking-message')).toContain('Entrée');
+      expect(find('[data-role="campaign"]')).not.toBeNull();
+      expect(gesture.complete).toHaveBeenCalledOnce();
+    });
+
+    it('each answer ends the gesture it carries, the newer one replacing the older', async () => {
       await enter();
       const first = { complete: vi.fn(() => Promise.resolve()) };
       const second = { complete: vi.fn(() => Promise.resolve()) };
@@ -664,7 +724,7 @@ describe('DashboardPage', () => {
       respond(credits.answers[1], aCreditInUse({ value: 1 }));
       await settle();
       expect([first.complete.mock.calls.length, second.complete.mock.calls.length]).toEqual([1, 0]);
-      expect(find('[data-role="credit-value"]')).toBeNull();
+      expect(text('[data-role="credit-value"]')).toBe('1 €');
 
       respond(credits.answers[2], aCreditInUse({ value: 2 }));
       await settle();

@@ -41,9 +41,10 @@ import { ErrorProvider } from '../../providers/error/error.provider';
 import { RequestsProvider } from '../../providers/requests/requests.provider';
 import { UserProvider } from '../../providers/user/user.provider';
 import { BookingStateService } from '../../services/booking-state.service';
+import { CustomerSessionService } from '../../services/customer-session.service';
 import { LatestRequest } from '../../services/latest-request';
 import { DateTimeTool } from '../../../tools/datetime.tool';
-import { LatestCallTool } from '../../../tools/latest-call.tool';
+import { LatestAnswerTool } from '../../../tools/latest-answer.tool';
 import { driveStatusBadge, requestStatusBadge } from '../../../tools/status-badge.tool';
 import { registerIcons } from '../../services/register-icons';
 
@@ -92,11 +93,13 @@ export class DashboardPage {
   private readonly user = inject(UserProvider);
   private readonly bookingState = inject(BookingStateService);
   private readonly errors = inject(ErrorProvider);
+  private readonly sessions = inject(CustomerSessionService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly requestsData = signal<DriveRequest[]>([]);
   readonly nextDrives = signal<Drive[]>([]);
-  readonly credit = signal<Credit | undefined>(undefined);
+  /** An empty answer is held as a record without fields. */
+  readonly credit = signal<Partial<Credit> | undefined>(undefined);
   readonly creditHistory = signal<CreditTransaction[]>([]);
   readonly bookingConfig = signal<BookingConfig | undefined>(undefined);
   readonly canUseTarvigoNow = signal(false);
@@ -121,13 +124,13 @@ export class DashboardPage {
   readonly requestBadge = requestStatusBadge;
   readonly driveBadge = driveStatusBadge;
 
-  // Refreshes may overlap: each load shows the answer of its latest call only, so an
-  // older answer that arrives last cannot bring back, say, a request's former status.
-  private readonly latestRequests = new LatestRequest();
-  private readonly latestNextDrives = new LatestCallTool();
-  private readonly latestCredit = new LatestCallTool();
-  private readonly latestBookStatus = new LatestCallTool();
-  private readonly latestSponsoring = new LatestCallTool();
+  // Refreshes may overlap: an older answer that arrives last cannot bring back, say, a
+  // request's former status, yet one whose newer call failed is still shown.
+  private readonly latestRequests = new LatestRequest('latest-answer');
+  private readonly latestNextDrives = new LatestAnswerTool();
+  private readonly latestCredit = new LatestAnswerTool();
+  private readonly latestBookStatus = new LatestAnswerTool();
+  private readonly latestSponsoring = new LatestAnswerTool();
 
   constructor() {
     registerIcons({ addCircle, car, card, cart, handRight, informationCircle, megaphone, navigate });
@@ -158,34 +161,38 @@ export class DashboardPage {
   }
 
   async displayNextDrives(): Promise<void> {
-    const isLatest = this.latestNextDrives.start();
+    const call = this.latestNextDrives.start();
+    const sameCustomer = this.sessions.begin();
+    // A dashboard that has gone, or a customer who has, reads nothing more: the next
+    // customer's token must never ask for the previous customer's drives.
+    const isStale = () => this.destroyRef.destroyed || !sameCustomer();
     let drives: Drive[];
     try {
       drives = await this.drives.getNextDrives();
     } catch {
-      if (isLatest()) {
+      if (!isStale() && call.isCurrent()) {
         void this.errors.handleError();
         this.dismissSpinner1.set(true);
       }
       return;
     }
-    if (!isLatest()) {
+    if (isStale() || !call.apply()) {
       return;
     }
     this.nextDrives.set(drives);
+    this.dismissSpinner1.set(true);
     // Only to fill the offline copies, so that these drives open without a network.
     for (const drive of drives) {
       this.drives.getDrive(drive.id).catch(() => undefined);
     }
-    this.dismissSpinner1.set(true);
   }
 
   /** The gesture ends on this call's outcome, even when a later call's answer is the one shown. */
   displayCredit(refresher?: PullGesture): void {
-    const isLatest = this.latestCredit.start();
+    const call = this.latestCredit.start();
     let answered = false;
     const end = () => {
-      if (isLatest()) {
+      if (call.isCurrent()) {
         this.dismissSpinner2.set(true);
       }
       void refresher?.complete();
@@ -194,9 +201,10 @@ export class DashboardPage {
       .getCredit()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (credit) => {
+        next: (answer: Credit | null) => {
           answered = true;
-          if (isLatest()) {
+          if (call.apply()) {
+            const credit: Partial<Credit> = answer ?? {};
             this.credit.set(credit);
             // A record without a history reads as one with none.
             this.creditHistory.set(credit.history ?? []);
@@ -204,7 +212,7 @@ export class DashboardPage {
           end();
         },
         error: () => {
-          if (isLatest()) {
+          if (call.isCurrent()) {
             void this.errors.handleError();
           }
           end();
@@ -220,25 +228,26 @@ export class DashboardPage {
 
   /** Fetched afresh, which also renews the configuration the booking screens reuse. */
   async getBookStatus(): Promise<void> {
-    const isLatest = this.latestBookStatus.start();
+    const call = this.latestBookStatus.start();
     let config: BookingConfig;
     try {
       config = await this.bookingState.getBookingConfig('never');
     } catch {
       return;
     }
-    if (isLatest()) {
+    if (call.apply()) {
       this.bookingConfig.set(config);
       this.canUseTarvigoNow.set(DateTimeTool.forNow().mayBook(config));
     }
   }
 
   async getSponsoring(): Promise<void> {
-    const isLatest = this.latestSponsoring.start();
+    const call = this.latestSponsoring.start();
     try {
       const sponsoring = await this.user.getSponsoring();
-      if (isLatest()) {
-        this.sponsoring.set(sponsoring);
+      if (call.apply()) {
+        // An empty answer holds no campaign.
+        this.sponsoring.set(sponsoring ?? {});
       }
     } catch {
       // The campaign card stays as it was.

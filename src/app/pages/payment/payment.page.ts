@@ -616,7 +616,7 @@ export class PaymentPage {
     );
     const [payment, credit] = await Promise.all([
       requestPayment,
-      firstValueFrom(this.creditProvider.getCredit(context)) as Promise<Credit | null>,
+      firstValueFrom(this.creditProvider.getCredit(context)),
     ]);
     const balance = { before: balanceBefore, after: credit?.value };
     return { credit, tookEffect: creditPaymentTookEffect(payment, balance, order.amount) };

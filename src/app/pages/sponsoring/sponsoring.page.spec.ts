@@ -46,7 +46,7 @@ describe('SponsoringPage', () => {
     fixture.detectChanges();
   });
 
-  async function enterWith(answer: Partial<Sponsoring> | Error) {
+  async function enterWith(answer: Partial<Sponsoring> | Error | null) {
     if (answer instanceof Error) {
       user.getSponsoring.mockRejectedValueOnce(answer);
     } else {
@@ -62,16 +62,18 @@ describe('SponsoringPage', () => {
   const rows = () => [...element().querySelectorAll('.sponsored ion-item')].map(textOf);
 
   it.each([
-    ['false', { campaign: false as const, sponsored: [] }],
-    ['absent', { sponsored: [] }],
-    ['null', { campaign: null, sponsored: [] }],
-  ])('a campaign %s shows the no-campaign text and an empty code', async (_case, answer) => {
+    ['a campaign false', { campaign: false as const, sponsored: [] }],
+    ['a campaign absent', { sponsored: [] }],
+    ['a campaign null', { campaign: null, sponsored: [] }],
+    ['an empty answer', null],
+  ])('%s shows the no-campaign text, an empty code and nobody sponsored', async (_case, answer) => {
     await enterWith(answer);
 
     expect(textOf(element().querySelector('ion-card-header')!)).toBe(
       'Aucune campagne active pour le moment.',
     );
     expect(code()).toBe('');
+    expect(rows()).toEqual([]);
   });
 
   it('a campaign shows its description as HTML and the customer’s code', async () => {

@@ -63,7 +63,8 @@ export class SponsoringPage {
 
   async getSponsoring(): Promise<void> {
     try {
-      this.sponsoring.set(await this.user.getSponsoring());
+      // An empty answer is a record without fields: no campaign, nobody sponsored.
+      this.sponsoring.set((await this.user.getSponsoring()) ?? {});
     } catch {
       await this.errors.handleError();
     }

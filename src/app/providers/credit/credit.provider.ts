@@ -9,7 +9,8 @@ import { ApiProvider } from '../api/api.provider';
 export class CreditProvider {
   private readonly api = inject(ApiProvider);
 
-  getCredit(context?: HttpContext): Observable<Credit> {
+  /** An empty body gives null. */
+  getCredit(context?: HttpContext): Observable<Credit | null> {
     return this.api.get<Credit>('/my/credit/', { context });
   }
 }

@@ -46,7 +46,8 @@ export class UserProvider {
     return this.api.get<CustomerOrigin[]>('/customer-origins/');
   }
 
-  getSponsoring(): Promise<Sponsoring> {
-    return this.promiseApi.get<Sponsoring>('/my/sponsoring/');
+  /** An empty body gives null. */
+  getSponsoring(): Promise<Sponsoring | null> {
+    return this.promiseApi.get<Sponsoring | null>('/my/sponsoring/');
   }
 }

@@ -170,6 +170,19 @@ describe('MyAddressesPage', () => {
 
       expect(names()).toEqual(['Bureau']);
     });
+
+    it('an older load answered after the newer one failed still shows its list', async () => {
+      await enterWith([maison]);
+      const older = { complete: vi.fn(() => Promise.resolve()) };
+      page.refreshAddresses(older);
+      page.refreshAddresses();
+
+      await failLoad(2);
+      await answerLoad([maison, bureau], 1);
+      await vi.waitFor(() => expect(older.complete).toHaveBeenCalledOnce());
+
+      expect(names()).toEqual(['Maison', 'Bureau']);
+    });
   });
 
   describe('search', () => {

@@ -69,7 +69,7 @@ export class MyAddressesPage extends AddressPage {
   readonly allAddressesFiltered = this.list.shown;
   readonly dismissSpinner = signal(false);
 
-  private readonly loads = new LatestRequest();
+  private readonly loads = new LatestRequest('latest-answer');
 
   constructor() {
     super();
@@ -81,7 +81,7 @@ export class MyAddressesPage extends AddressPage {
     this.refreshAddresses();
   }
 
-  /** Entry, pull and the reload after a deletion may overlap: only the latest answer is shown. */
+  /** Entry, pull and the reload after a deletion may overlap: an older answer never replaces a newer one. */
   refreshAddresses(refresher?: Pick<HTMLIonRefresherElement, 'complete'>): void {
     this.loads.send(this.addresses.getAddresses(), this.destroyRef, {
       next: (answer) => this.list.replace(answer),

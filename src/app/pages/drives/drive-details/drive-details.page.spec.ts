@@ -85,8 +85,7 @@ describe('DriveDetailsPage', () => {
     const screen = host();
 
     expect(textOf(screen.querySelector('ion-title')!)).toBe('Détails de la course');
-    expect(screen.querySelector('ion-menu-button')).not.toBeNull();
-    expect(screen.querySelector('ion-back-button')).toBeNull();
+    expect(screen.querySelector('ion-toolbar > nav-buttons')).not.toBeNull();
     expect(textOf(card(screen, 'drive-reference')!)).toBe('Ref. TV-24-0412 Confirmé');
     expect(textOf(card(screen, 'card-pickup')!)).toBe('Prise en charge vendredi 15/1/2027 à 06:30');
     expect(textOf(screen.querySelector('itinerary')!)).toBe(
@@ -134,6 +133,20 @@ describe('DriveDetailsPage', () => {
     expect(card(screen, 'card-driver')).toBeNull();
     expect(card(screen, 'card-car')).toBeNull();
     expect(card(screen, 'card-payment')).not.toBeNull();
+  });
+
+  it.each<[string, Partial<Drive>, number, string[]]>([
+    ['no timeline', { timeline: undefined }, 0, ['card-pickup', 'card-driver', 'card-car', 'card-payment']],
+    ['a null timeline', { timeline: null }, 0, ['card-pickup', 'card-driver', 'card-car', 'card-payment']],
+    ['a null paymentInfo', { paymentInfo: null }, 2, ['card-pickup', 'card-driver', 'card-car']],
+  ])('a drive with %s shows what it has, without a notice', async (_case, overrides, steps, cards) => {
+    const screen = await show(aDrive(overrides));
+
+    expect(errors.handleError).not.toHaveBeenCalled();
+    expect(screen.querySelectorAll('itinerary li')).toHaveLength(steps);
+    expect(
+      [...screen.querySelectorAll('ion-card[data-role]')].map((shown) => shown.getAttribute('data-role')),
+    ).toEqual(cards);
   });
 
   it('a driver without a phone has the name line alone, and a car without a model its plate alone', async () => {

@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,13 +10,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Step } from '../../../classes/booking.model';
 import { Drive } from '../../../classes/drive.model';
+import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
@@ -35,10 +34,9 @@ import { RequestsComponentsModule } from '../../requests/components/requests-com
     RequestsComponentsModule,
     PipesModule,
     TranslatePipe,
+    NavButtonsComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
     IonBadge,
@@ -68,7 +66,7 @@ export class DriveDetailsPage {
       const drive = await this.drives.getDrive(this.route.snapshot.paramMap.get('id') ?? '');
       this.driveData.set(drive);
       // Steps the back office adds for its own planning are no part of the customer's itinerary.
-      this.itinerarySteps.set(drive.timeline.steps.filter((step) => step.isExtra === false));
+      this.itinerarySteps.set((drive.timeline?.steps ?? []).filter((step) => step.isExtra === false));
     } catch {
       void this.errors.handleError();
     }

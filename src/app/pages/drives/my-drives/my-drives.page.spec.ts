@@ -386,6 +386,49 @@ describe('MyDrivesPage', () => {
       expect(pull.complete).toHaveBeenCalledOnce();
     });
 
+    it.each([
+      ['the same direction', 'future', ['Ref. TV-27-0001', 'Ref. TV-27-0002', 'Ref. TV-27-0003']],
+      ['another direction', 'past', ['Ref. TV-27-0001']],
+    ] as const)(
+      'an older load answered after a newer one for %s failed: shown only for the direction shown',
+      async (_case, direction, shown) => {
+        create();
+        await enterWith([ALL[0]]);
+        void page.refreshDrives();
+        if (direction === 'past') {
+          emit({ type: 'time-direction', value: 'past' });
+        } else {
+          void page.refreshDrives();
+        }
+        const [older, newer] = [await load(1), await load(2)];
+
+        newer.fail();
+        await settle();
+        older.answer(ALL);
+        await settle();
+
+        expect(references()).toEqual(shown);
+      },
+    );
+
+    it('back on a direction whose latest load failed, its older answer replaces the other direction’s rows', async () => {
+      create();
+      await enterWith([toParis]);
+      void page.refreshDrives();
+      emit({ type: 'time-direction', value: 'past' });
+      const [olderFuture, past] = [await load(1), await load(2)];
+      past.answer([cancelled]);
+      await settle();
+      emit({ type: 'time-direction', value: 'future' });
+      (await load(3)).fail();
+      await settle();
+
+      olderFuture.answer(ALL);
+      await settle();
+
+      expect(references()).toEqual(['Ref. TV-27-0001', 'Ref. TV-27-0002', 'Ref. TV-27-0003']);
+    });
+
     it('a dropped load that fails shows no notice', async () => {
       create();
       await enterWith(ALL);

@@ -35,7 +35,7 @@ import { registerIcons } from '../../../services/register-icons';
 import { readDriveFilters } from '../drive-filters';
 import { MyDrivesFiltersComponent } from './my-drives-filters/my-drives-filters.component';
 import { entriesMatching, searchTextsOf } from '../../../../tools/itinerary-search.tool';
-import { LatestCallTool } from '../../../../tools/latest-call.tool';
+import { LatestAnswerTool } from '../../../../tools/latest-answer.tool';
 
 /** The pull-to-refresh control that started a load. */
 export interface RefreshControl {
@@ -96,8 +96,14 @@ export class MyDrivesPage {
 
   /** The lower-case itineraries of `confirmedDrives`, made once per load. */
   private searchTexts: string[] = [];
-  /** Loads may overlap (a pull, a direction change): only the latest one's outcome is applied. */
-  private readonly loads = new LatestCallTool();
+  /**
+   * Loads may overlap (an entry, a pull, a direction change): an answer for the direction no
+   * longer shown is dropped, and of one direction's answers an older never replaces a newer.
+   */
+  private readonly loads: Record<TimeDirection, LatestAnswerTool> = {
+    future: new LatestAnswerTool(),
+    past: new LatestAnswerTool(),
+  };
 
   constructor() {
     registerIcons({ add, refresh });
@@ -119,20 +125,22 @@ export class MyDrivesPage {
   }
 
   async refreshDrives(refresher?: RefreshControl): Promise<void> {
-    const isLatest = this.loads.start();
+    const direction = this.timeDirection();
+    const call = this.loads[direction].start();
+    const counts = () => direction === this.timeDirection() && call.isCurrent();
     try {
-      const drives = await this.drives.getDrives(this.timeDirection());
-      if (isLatest()) {
+      const drives = await this.drives.getDrives(direction);
+      if (direction === this.timeDirection() && call.apply()) {
         this.confirmedDrives.set(drives);
         this.searchTexts = searchTextsOf(drives);
         this.filterRecurrent();
       }
     } catch {
-      if (isLatest()) {
+      if (counts()) {
         void this.errors.handleError();
       }
     } finally {
-      if (isLatest()) {
+      if (counts()) {
         this.dismissSpinner.set(true);
       }
       refresher?.complete();

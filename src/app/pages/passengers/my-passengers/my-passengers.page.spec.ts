@@ -238,6 +238,17 @@ describe('MyPassengersPage', () => {
       expect(rows()).toEqual(['Marie Martin']);
       expect(older.complete).toHaveBeenCalledOnce();
     });
+
+    it('an older load answered after the newer one failed still shows its list', async () => {
+      await enterWith([jean]);
+      page.refreshPassengers();
+      page.refreshPassengers();
+
+      passengers.answers.passengers[2].error(apiErrorResponse(503));
+      respond(passengers.answers.passengers[1], [jean, marie]);
+
+      expect(rows()).toEqual(['Jean Dupont', 'Marie Martin']);
+    });
   });
 
   describe('deletion', () => {

@@ -70,7 +70,7 @@ export class MyPassengersPage extends PassengerPage {
   readonly arePassengersEmpty = signal(false);
   readonly dismissSpinner = signal(false);
 
-  private readonly loads = new LatestRequest();
+  private readonly loads = new LatestRequest('latest-answer');
 
   constructor() {
     super();
@@ -124,7 +124,7 @@ export class MyPassengersPage extends PassengerPage {
     );
   }
 
-  /** Entry, pull and the reload after a deletion may overlap: only the latest answer is shown. */
+  /** Entry, pull and the reload after a deletion may overlap: an older answer never replaces a newer one. */
   private load(ended: () => void): void {
     this.loads.send(this.passengers.getPassengers(), this.destroyRef, {
       next: (answer) => this.show(answer),

@@ -170,6 +170,19 @@ describe('MyRequestsPage', () => {
       expect(page.spinnerEnabled()).toBe(false);
       expect(indicator.complete).toHaveBeenCalledOnce();
     });
+
+    it('an entry answered after a newer pull failed still shows its list', async () => {
+      await enter();
+      const indicator = pullIndicator();
+      page.refreshPage(indicator);
+
+      requests.answers.requests[1].error(apiErrorResponse(503));
+      respond(requests.answers.requests[0], [ixelles, airport]);
+
+      expect(await rows()).toHaveLength(2);
+      expect(await contentText()).not.toContain("Vous n'avez pas encore de demande de course.");
+      expect(indicator.complete).toHaveBeenCalledOnce();
+    });
   });
 
   describe('rows', () => {

@@ -30,7 +30,7 @@ import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { RequestsProvider } from '../../../providers/requests/requests.provider';
 import { registerIcons } from '../../../services/register-icons';
-import { LatestCallTool } from '../../../../tools/latest-call.tool';
+import { LatestAnswerTool } from '../../../../tools/latest-answer.tool';
 import { requestStatusBadge } from '../../../../tools/status-badge.tool';
 
 /** Rows drawn at first and added at each scroll to the end: enough to fill a tall screen. */
@@ -84,8 +84,8 @@ export class MyRequestsPage {
   readonly requestBadge = requestStatusBadge;
 
   private searchTexts: string[] = [];
-  /** Only the latest load installs its answer: an older one arriving last would bring back a replaced list. */
-  private readonly loads = new LatestCallTool();
+  /** An older answer arriving last would bring back a replaced list; one whose newer load failed still shows. */
+  private readonly loads = new LatestAnswerTool();
 
   constructor() {
     registerIcons({ add });
@@ -134,7 +134,7 @@ export class MyRequestsPage {
    * the offline layer has already shown.
    */
   private load(end: () => void, noticeOrder: 'notice-first' | 'notice-last'): void {
-    const isLatest = this.loads.start();
+    const call = this.loads.start();
     let answered = false;
     this.requests
       .getRequests()
@@ -142,7 +142,7 @@ export class MyRequestsPage {
       .subscribe({
         next: (list) => {
           answered = true;
-          if (isLatest()) {
+          if (call.apply()) {
             this.install(list);
           }
           end();

@@ -505,10 +505,11 @@ describe('RequestDetailsPage', () => {
       expect(page.shownRequest()?.reference).toBe('TV-24-0413');
     });
 
-    it('a read that gives no answer (offline, nothing stored) ends the pull and the chain silently', async () => {
-      await enterWith(aNewRequest());
+    it('a read that gives no answer (offline, nothing stored) ends its pull silently and schedules nothing', async () => {
+      await enter();
       const indicator = { complete: vi.fn<() => void>() };
       page.refresh(indicator);
+      requests.answers.request[0].complete();
       requests.answers.request[1].complete();
       await vi.advanceTimersByTimeAsync(120_000);
 
@@ -555,6 +556,28 @@ describe('RequestDetailsPage', () => {
       await answer(aNewRequest());
       page.refresh({ complete: () => undefined });
       await answer(aNewRequest());
+
+      await expectReadAfter(500);
+    });
+
+    it('an entry read answered after a newer pull failed is shown, and followed', async () => {
+      await enter();
+      const indicator = { complete: vi.fn<() => void>() };
+      page.refresh(indicator);
+      requests.answers.request[1].error(apiErrorResponse(503));
+      respond(requests.answers.request[0], aNewRequest());
+      await settle();
+
+      expect(indicator.complete).toHaveBeenCalledOnce();
+      expect(await contentText()).toContain('Annuler la demande');
+      await expectReadAfter(500);
+    });
+
+    it('a pull that fails during a wait leaves the waiting pass to follow the request', async () => {
+      await enterWith(aNewRequest());
+      page.refresh({ complete: () => undefined });
+      requests.answers.request[1].error(apiErrorResponse(503));
+      await settle();
 
       await expectReadAfter(500);
     });
@@ -775,15 +798,57 @@ describe('RequestDetailsPage', () => {
       expect(requests.postAction).toHaveBeenCalledTimes(2);
     });
 
-    it('two confirmations before the answer send one POST', async () => {
+    it('two taps on "OK" before the answer send one POST', async () => {
       await enterWith(aDriveRequest());
       await click("J'accepte");
-      await click('Annuler la demande');
       alerts.press('OK');
-      alerts.shown.pop();
       alerts.press('OK');
 
       expect(requests.postAction).toHaveBeenCalledOnce();
+    });
+
+    it.each(["J'accepte", 'Annuler la demande', 'Je refuse'])(
+      'three quick taps on "%s" open one dialog; once it has closed a tap opens it again',
+      async (label) => {
+        await enterWith(aDriveRequest());
+        const button = [...(await screen()).querySelectorAll<HTMLElement>('ion-content ion-button')].find(
+          (candidate) => textOf(candidate) === label,
+        )!;
+        button.click();
+        button.click();
+        button.click();
+        await settle();
+        if (label === 'Je refuse') {
+          expect(requests.getRefusalReasons).toHaveBeenCalledOnce();
+          respond(requests.answers.refusalReasons[0], [aRefusalReason()]);
+        }
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+        await settle();
+        expect(alerts.shown).toHaveLength(1);
+
+        alerts.press('Annuler');
+        await settle();
+        button.click();
+        if (label === 'Je refuse') {
+          await settle();
+          respond(requests.answers.refusalReasons[1], [aRefusalReason()]);
+        }
+        await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+      },
+    );
+
+    it('"OK" tapped twice on the reason "other" opens one text dialog', async () => {
+      await enterWith(aDriveRequest());
+      await press('Je refuse');
+      respond(requests.answers.refusalReasons[0], [aRefusalReason({ id: 99, label: 'Autre raison' })]);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+
+      alerts.press('OK', 99);
+      alerts.press('OK', 99);
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+      await settle();
+
+      expect(alerts.shown).toHaveLength(2);
     });
 
     it('paying opens the payment screen with the request, the amount in euros and its customer', async () => {
@@ -799,6 +864,21 @@ describe('RequestDetailsPage', () => {
       });
       expect(requests.postAction).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['no price', { invoice: false, shortDescription: 'Prix en cours de calcul' }],
+      ['a null price', { invoice: false, shortDescription: 'Prix en cours de calcul', price: null }],
+    ])(
+      '"Je paye" on a request with %s shows the generic notice and opens nothing',
+      async (_case, paymentInfo) => {
+        await enterWith(aDriveRequest({ paymentInfo }));
+        await press('Je paye');
+
+        expect(errors.handleError).toHaveBeenCalledExactlyOnceWith();
+        expect(navigate).not.toHaveBeenCalled();
+        expect(await contentText()).toContain('Prix en cours de calcul');
+      },
+    );
 
     describe('abandoning a pending payment', () => {
       async function enterPending(): Promise<void> {
@@ -823,6 +903,28 @@ describe('RequestDetailsPage', () => {
           'Votre dernière tentative de paiement a échoué, veuillez réessayer.',
         );
       });
+
+      it.each([
+        ['left', 1],
+        ['left and entered again', 2],
+      ])(
+        'answered once the screen was %s, the abandon reads nothing more, now or later',
+        async (move, reads) => {
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+          await enterPending();
+          await press('Annuler le paiement en cours');
+          page.ionViewWillLeave();
+          if (move === 'left and entered again') {
+            await page.ionViewWillEnter();
+          }
+
+          payments.answers.abandon[0].resolve({});
+          await settle();
+          await vi.advanceTimersByTimeAsync(120_000);
+
+          expect(readsOf()).toBe(reads);
+        },
+      );
 
       it('a failed abandon shows the generic notice and changes nothing', async () => {
         await enterPending();

@@ -25,6 +25,8 @@ import type { RefresherEventDetail } from '@ionic/core/components';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { defer, firstValueFrom } from 'rxjs';
 
+import { LatestAnswerTool, ReloadCall } from '../../../../tools/latest-answer.tool';
+import { OneAtATimeTool } from '../../../../tools/one-at-a-time.tool';
 import { pickupAtDiffersFromRequested } from '../../../../tools/pickup-change.tool';
 import {
   FIRST_WAIT_MS,
@@ -144,22 +146,26 @@ export class RequestDetailsPage {
   /** One action answer at a time: a second confirmation before the answer would answer twice. */
   private readonly actionSending = signal(false);
   private readonly abandoning = signal(false);
+  /** From a tap on accept, refuse or cancel until its last dialog has closed: quick taps open one. */
+  private readonly proposalDialogs = new OneAtATimeTool();
   /**
-   * Bumped by each new chain of passes and by leaving: a pass of an older chain installs
-   * nothing, and its waiting pass is dropped.
+   * Bumped by each entry and each leave: a pass of an earlier visit installs nothing and
+   * schedules nothing.
    */
-  private chain = 0;
+  private visit = 0;
+  /** Passes of one visit may overlap: an older answer never replaces a newer, a failure hides none. */
+  private readonly reads = new LatestAnswerTool();
   private waitingPass: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.dropFollowUp());
+    this.destroyRef.onDestroy(() => this.newVisit());
   }
 
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(false);
-    const entry = this.dropFollowUp();
+    const visit = this.newVisit();
     await this.auth.ready;
-    if (entry !== this.chain) {
+    if (visit !== this.visit) {
       return;
     }
     // The id comes from the address bar and goes into an API path: one segment, never "." or "..".
@@ -175,7 +181,7 @@ export class RequestDetailsPage {
   }
 
   ionViewWillLeave(): void {
-    this.dropFollowUp();
+    this.newVisit();
   }
 
   /** The card-payment service sends the customer back here with the outcome in the address. */
@@ -196,11 +202,12 @@ export class RequestDetailsPage {
   }
 
   /**
-   * Starts a new chain of passes, dropping the waiting one. `end` runs once, when this pass
-   * has decided the state, also when a newer chain has replaced it.
+   * Starts a pass beside any under way. The waiting pass stays until a pass has decided the
+   * state, so that a read that fails does not end the follow-up. `end` runs once, when this
+   * pass has decided the state, also when a newer pass's answer has replaced its own.
    */
   updateRequest(retry = 2, refreshFreq = FIRST_WAIT_MS, end?: () => void): void {
-    this.pass(this.dropFollowUp(), retry, refreshFreq, end);
+    this.pass(this.visit, retry, refreshFreq, end);
   }
 
   refresh(refresher?: PullIndicator): void {
@@ -236,28 +243,38 @@ export class RequestDetailsPage {
     }
   }
 
-  async actionClicked(action: DriveRequestAction): Promise<void> {
-    const texts = (await firstValueFrom(this.translate.get([...DIALOG_KEYS]))) as DialogTexts;
-    if (action.id === 'refuse') {
-      this.requestRefused(action, texts);
-      return;
-    }
-    const alert = await this.buildAlert(action, texts);
-    await alert.present();
+  actionClicked(action: DriveRequestAction): Promise<void> {
+    return this.proposalDialogs.run(async () => {
+      const texts = (await firstValueFrom(this.translate.get([...DIALOG_KEYS]))) as DialogTexts;
+      if (action.id === 'refuse') {
+        await this.requestRefused(action, texts);
+        return;
+      }
+      const alert = await this.buildAlert(action, texts);
+      await alert.present();
+      await alert.onDidDismiss();
+    });
   }
 
   buildAlert(action: DriveRequestAction, texts: DialogTexts): Promise<HTMLIonAlertElement> {
     return this.alerts.create(confirmationAlert(action, texts, () => this.sendAction(action)));
   }
 
-  requestRefused(action: DriveRequestAction, texts: DialogTexts): void {
-    this.requests
-      .getRefusalReasons()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reasons) => void this.showRefusal(action, texts, reasons),
-        error: () => void this.errors.handleError(),
-      });
+  /** Settles once the refusal's dialogs have closed, or at once when the reasons cannot be read. */
+  async requestRefused(action: DriveRequestAction, texts: DialogTexts): Promise<void> {
+    let reasons: RefusalReason[] | undefined;
+    try {
+      reasons = await firstValueFrom(
+        this.requests.getRefusalReasons().pipe(takeUntilDestroyed(this.destroyRef)),
+        { defaultValue: undefined },
+      );
+    } catch {
+      void this.errors.handleError();
+      return;
+    }
+    if (reasons) {
+      await this.showRefusal(action, texts, reasons);
+    }
   }
 
   async requestRefusedBecauseOther(
@@ -270,6 +287,7 @@ export class RequestDetailsPage {
     );
     await alert.present();
     alert.querySelector('input')?.focus();
+    await alert.onDidDismiss();
   }
 
   buildRefuseObject(id: number, otherReason?: string | null): RefusalBody {
@@ -293,12 +311,13 @@ export class RequestDetailsPage {
     if (!action.enabled || !request) {
       return;
     }
-    const paymentData: PaymentData = {
-      type: 'query',
-      id: request.id,
-      amount: request.paymentInfo.price.toPay,
-      customer: request.customer,
-    };
+    const amount = request.paymentInfo.price?.toPay;
+    if (typeof amount !== 'number') {
+      // No amount to pay is known: the notice sends the customer to the office.
+      void this.errors.handleError();
+      return;
+    }
+    const paymentData: PaymentData = { type: 'query', id: request.id, amount, customer: request.customer };
     void this.router.navigate(['/payment'], { state: { paymentData } });
   }
 
@@ -307,28 +326,47 @@ export class RequestDetailsPage {
     if (!payment || this.paymentStatus() !== 1) {
       return;
     }
+    // Answered once the customer has left, or come back, the abandon reads nothing again.
+    const visit = this.visit;
     subscribeOnce(
       this.abandoning,
       defer(() => this.payments.cancelPendingPayment(payment)),
       this.destroyRef,
-      { next: () => this.refresh(), error: () => void this.errors.handleError() },
+      {
+        next: () => {
+          if (visit === this.visit) {
+            this.refresh();
+          }
+        },
+        error: () => void this.errors.handleError(),
+      },
     );
   }
 
-  /** Drops the waiting pass and makes every running one stale; gives the new chain's number. */
-  private dropFollowUp(): number {
-    clearTimeout(this.waitingPass);
-    this.waitingPass = undefined;
-    return ++this.chain;
+  /** Drops the waiting pass and makes every running one stale; gives the new visit's number. */
+  private newVisit(): number {
+    this.dropWaitingPass();
+    return ++this.visit;
   }
 
-  /** One read of the request; a read that gives no answer ends the chain. */
-  private pass(chain: number, retry: number, wait: number, end: () => void = () => undefined): void {
+  private dropWaitingPass(): void {
+    clearTimeout(this.waitingPass);
+    this.waitingPass = undefined;
+  }
+
+  /** The outcome of a pass still counts: same visit, and no newer pass's answer installed since. */
+  private counts(visit: number, read: ReloadCall): boolean {
+    return visit === this.visit && read.isCurrent();
+  }
+
+  /** One read of the request; a read that gives no answer ends this pass's chain. */
+  private pass(visit: number, retry: number, wait: number, end: () => void = () => undefined): void {
     const self = this.requestData()?._links.self;
     if (!self) {
       end();
       return;
     }
+    const read = this.reads.start();
     let answered = false;
     this.requests
       .getRequest(self)
@@ -336,10 +374,10 @@ export class RequestDetailsPage {
       .subscribe({
         next: (record) => {
           answered = true;
-          void this.settle(chain, record, retry, wait, end);
+          void this.settle(visit, read, record, retry, wait, end);
         },
         error: () => {
-          if (chain === this.chain) {
+          if (this.counts(visit, read)) {
             void this.errors.handleError();
           }
           end();
@@ -353,13 +391,14 @@ export class RequestDetailsPage {
   }
 
   private async settle(
-    chain: number,
+    visit: number,
+    read: ReloadCall,
     record: DriveRequest,
     retry: number,
     wait: number,
     end: () => void,
   ): Promise<void> {
-    if (chain !== this.chain) {
+    if (visit !== this.visit || !read.apply()) {
       end();
       return;
     }
@@ -370,13 +409,13 @@ export class RequestDetailsPage {
       try {
         payment = await this.payments.getPaymentDetails(paymentLink);
       } catch {
-        if (chain === this.chain) {
+        if (this.counts(visit, read)) {
           void this.errors.handleError();
         }
         end();
         return;
       }
-      if (chain !== this.chain) {
+      if (!this.counts(visit, read)) {
         end();
         return;
       }
@@ -390,20 +429,24 @@ export class RequestDetailsPage {
       this.failComment.set(decision.failComment);
     }
     if (decision.then === 're-read') {
-      this.pass(chain, retry - 1, wait, end);
+      this.pass(visit, retry - 1, wait, end);
       return;
     }
+    // The pass that decided the state shown owns the follow-up from here.
+    this.dropWaitingPass();
     if (decision.then === 'next-pass') {
-      this.waitingPass = setTimeout(() => this.pass(chain, 2, nextWait(wait)), wait);
+      this.waitingPass = setTimeout(() => this.pass(visit, 2, nextWait(wait)), wait);
     }
     end();
   }
 
+  /** The reason "other" opens its text dialog once this one has closed, even if "OK" was tapped twice. */
   private async showRefusal(
     action: DriveRequestAction,
     texts: DialogTexts,
     reasons: RefusalReason[],
   ): Promise<void> {
+    let otherChosen = false;
     const alert = await this.alerts.create(
       refusalAlert(reasons, texts, (reasonId) => {
         if (reasonId === undefined) {
@@ -411,7 +454,7 @@ export class RequestDetailsPage {
           return false;
         }
         if (reasonId === OTHER_REASON) {
-          void alert.onDidDismiss().then(() => this.requestRefusedBecauseOther(action, texts, reasonId));
+          otherChosen = true;
         } else {
           this.sendAction(action, this.buildRefuseObject(reasonId));
         }
@@ -419,6 +462,10 @@ export class RequestDetailsPage {
       }),
     );
     await alert.present();
+    await alert.onDidDismiss();
+    if (otherChosen) {
+      await this.requestRefusedBecauseOther(action, texts, OTHER_REASON);
+    }
   }
 
   private async returnToDashboard(action: DriveRequestAction): Promise<void> {

@@ -203,6 +203,17 @@ describe('FlightNumberComponent', () => {
       expect(await seen(fixture)).toEqual({ rows: ['[SN290] 06:10 FIH → 14:35 BRU'], noResult: false });
     });
 
+    it('drops the answer to an older text that comes after the newer search failed', async () => {
+      const fixture = await open();
+      await typeAndPause(fixture, 'sn29');
+      await typeAndPause(fixture, 'sn290');
+
+      flights.fail(new Error('no answer'), 1);
+      flights.answer({ scheduledFlights: [SN2901, SN290] }, 0);
+
+      expect((await seen(fixture)).rows).toEqual([]);
+    });
+
     it('closes with the tapped flight, whole, and "confirm"', async () => {
       const fixture = await open();
       await typeAndPause(fixture, 'sn29');
