@@ -45,19 +45,11 @@ export class BookingStateService {
   private readonly auth = inject(AuthProvider);
   /** Moves on at each forget, so that a load begun before it caches nothing. */
   private forgets = 0;
-  /** Moves on at each change of customer: a logout, or another customer's link. */
-  private customers = 0;
 
   constructor() {
     // The next customer on this running app must not inherit the previous one's booking.
-    this.auth.logoutEvent.subscribe(() => this.changeCustomer());
-    inject(TokenProvider).switchEvent.subscribe(() => this.changeCustomer());
-  }
-
-  /** A check that stays true until the customer changes. */
-  sameCustomer(): () => boolean {
-    const customer = this.customers;
-    return () => customer === this.customers;
+    this.auth.logoutEvent.subscribe(() => this.forget());
+    inject(TokenProvider).switchEvent.subscribe(() => this.forget());
   }
 
   /**
@@ -112,11 +104,6 @@ export class BookingStateService {
       }
     }
     return structuredClone(this.DEFAULT_DATA);
-  }
-
-  private changeCustomer(): void {
-    this.customers += 1;
-    this.forget();
   }
 
   private forget(): void {

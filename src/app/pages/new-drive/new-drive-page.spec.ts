@@ -408,10 +408,16 @@ describe('NewDrivePage', () => {
       await enter();
     });
 
+    /** Taps "Annuler" and lets its alert be shown; the tap itself settles once the alert has closed. */
+    async function openCancelAlert(): Promise<void> {
+      void page.cancel();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
     it('asks in one translation request, with "Annuler" then "Ok"', async () => {
       const get = vi.spyOn(TestBed.inject(TranslateService), 'get');
 
-      await page.cancel();
+      await openCancelAlert();
 
       expect(get).toHaveBeenCalledOnce();
       const [alert] = alerts.shown;
@@ -426,7 +432,7 @@ describe('NewDrivePage', () => {
     ])('closed with %s, changes nothing', async (_case, close) => {
       const request = page.bookRequest();
       const config = state.bookingConfig;
-      await page.cancel();
+      await openCancelAlert();
 
       close();
 
@@ -436,12 +442,14 @@ describe('NewDrivePage', () => {
     });
 
     it('three quick taps show one alert, and the next tap once it is closed shows another', async () => {
-      await Promise.all([page.cancel(), page.cancel(), page.cancel()]);
+      void page.cancel();
+      void page.cancel();
+      await openCancelAlert();
       expect(alerts.shown).toHaveLength(1);
 
       alerts.press('Annuler');
       await new Promise((resolve) => setTimeout(resolve));
-      await page.cancel();
+      await openCancelAlert();
       expect(alerts.shown).toHaveLength(2);
     });
 
@@ -449,7 +457,7 @@ describe('NewDrivePage', () => {
       vi.spyOn(TestBed.inject(DatabaseProvider), 'setValueForKey').mockReturnValue(
         new Promise(() => undefined),
       );
-      await page.cancel();
+      await openCancelAlert();
 
       alerts.press('Ok');
 

@@ -12,7 +12,8 @@ import { Passenger } from '../../classes/passenger.model';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { PassengersProvider } from '../../providers/passengers/passengers.provider';
 import { BookingStateService, ReuseMode } from '../../services/booking-state.service';
-import { SingleAlert } from '../../services/single-alert';
+import { CustomerSessionService } from '../../services/customer-session.service';
+import { OneAtATimeTool } from '../../../tools/one-at-a-time.tool';
 
 /** How a booking screen asks the booking state for its request, fixed when the screen is made. */
 export interface NewDrivePageOptions {
@@ -44,6 +45,7 @@ export abstract class NewDrivePage {
   private readonly passengersProvider = inject(PassengersProvider);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly sessions = inject(CustomerSessionService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /**
@@ -65,7 +67,8 @@ export abstract class NewDrivePage {
   /** Moves on at each entry, leave and destruction: only the entry of the visit under way goes on. */
   private visits = 0;
   private shown = false;
-  private readonly cancelAlert = new SingleAlert();
+  /** From a tap on "Annuler" until its alert has closed: quick taps open one. */
+  private readonly cancelAlert = new OneAtATimeTool();
 
   constructor() {
     this.destroyRef.onDestroy(() => this.endVisit());
@@ -75,7 +78,7 @@ export abstract class NewDrivePage {
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visits;
     this.shown = true;
-    const sameCustomer = this.bookingState.sameCustomer();
+    const sameCustomer = this.sessions.begin();
     const goesOn = () => visit === this.visits && sameCustomer();
     await this.auth.ready;
     if (!goesOn()) {
@@ -137,10 +140,11 @@ export abstract class NewDrivePage {
     setTimeout(() => void this.scrollToFirstInvalidCard(), 0);
   }
 
+  /** Settles once the alert has closed. */
   cancel(): Promise<void> {
-    return this.cancelAlert.show(async () => {
+    return this.cancelAlert.run(async () => {
       const texts = (await firstValueFrom(this.translate.get(CANCEL_TEXTS))) as Record<string, string>;
-      return this.alertCtrl.create({
+      const alert = await this.alertCtrl.create({
         header: texts['new-drive.cancel-alert-title'],
         message: texts['new-drive.cancel-message'],
         buttons: [
@@ -155,6 +159,8 @@ export abstract class NewDrivePage {
           },
         ],
       });
+      await alert.present();
+      await alert.onDidDismiss();
     });
   }
 
