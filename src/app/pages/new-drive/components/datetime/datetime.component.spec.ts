@@ -80,6 +80,11 @@ describe('DatetimeComponent', () => {
     return {
       card,
       root,
+      /** Presses the button of a picker, which builds its dialog at the first press. */
+      open: async (kind: PickerKind) => {
+        button(items[kind === 'date' ? 0 : 1])!.click();
+        await fixture.whenStable();
+      },
       date: textOf(button(items[0])!),
       time: button(items[1]) ? textOf(button(items[1])!) : null,
       night: root.querySelector('ion-toggle') ? textOf(root.querySelector('ion-toggle')!) : null,
@@ -88,19 +93,22 @@ describe('DatetimeComponent', () => {
       valid: card.isValid(),
       marked: root.classList.contains('invalid'),
       picker: (kind: PickerKind) =>
-        document.getElementById(`${kind}-picker-${card.id}`) as HTMLIonDatetimeElement,
+        document.getElementById(`${kind}-picker-${card.id}`) as HTMLIonDatetimeElement | null,
     };
   }
 
   /** Does what the customer does: a choice in a picker, or a tap on the night toggle. */
   async function act(index: number, step: Step): Promise<void> {
-    const { root, picker } = shown(index);
+    const { root, open } = shown(index);
     if (step[0] === 'tick') {
       const toggle = root.querySelector('ion-toggle')!;
       toggle.checked = true;
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     } else {
-      picker(step[0]).dispatchEvent(new CustomEvent('ionChange', { detail: { value: step[1] } }));
+      await open(step[0]);
+      shown(index)
+        .picker(step[0])!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: step[1] } }));
     }
     await fixture.whenStable();
   }
@@ -239,6 +247,7 @@ describe('DatetimeComponent', () => {
       await render();
       const { picker } = pickupCard();
 
+      await pickupCard().open('date');
       expect(picker('date')).toMatchObject({
         presentation: 'date',
         locale: 'fr-BE',
@@ -247,6 +256,8 @@ describe('DatetimeComponent', () => {
         max: '2028-03-20T09:00:00.000Z',
         value: undefined,
       });
+      await act(0, date('2026-03-24'));
+      await pickupCard().open('time');
       expect(picker('time')).toMatchObject({
         presentation: 'time',
         locale: 'fr-BE',
@@ -324,7 +335,7 @@ describe('DatetimeComponent', () => {
       await act(1, date('2026-03-19'));
       await act(1, time('18:00'));
       expect(returnCard().messages).toEqual([BEFORE_PRESENT]);
-      expect(returnCard().picker('date').min).toBe('2026-03-20T10:30:00+01:00');
+      expect(returnCard().picker('date')!.min).toBe('2026-03-20T10:30:00+01:00');
 
       await act(0, date('2026-03-24'));
       await act(0, time('10:00'));
@@ -342,12 +353,11 @@ describe('DatetimeComponent', () => {
       screen.pickupAt.set('2026-03-24T10:00');
       screen.withReturn.set(true);
     });
-    // A dialog that opens leaves the card for the top of the page.
+    // A dialog that opens leaves the card for the top of the page; one never opened is not built.
     const opened = (index: number) =>
-      (['date', 'time'] as const).map((kind) => shown(index).picker(kind).closest('ion-modal')!.isOpen);
+      (['date', 'time'] as const).map((kind) => !!shown(index).picker(kind)?.closest('ion-modal')?.isOpen);
 
-    shown(1).root.querySelector<HTMLElement>('ion-card ion-item ion-button')!.click();
-    await fixture.whenStable();
+    await shown(1).open('date');
 
     expect(opened(0)).toEqual([false, false]);
     expect(opened(1)).toEqual([true, false]);
