@@ -40,7 +40,7 @@ export class LazyPart<T> {
     destroyRef.onDestroy(() => (this.destroyed = true));
     afterNextRender(() => {
       // Nobody waits for it: a failure is the first use's to report.
-      const cancel = whenIdle(() => void this.whenIdle().catch(() => undefined));
+      const cancel = whenIdle(() => void this.track(this.whenIdle()).catch(() => undefined));
       destroyRef.onDestroy(cancel);
     });
   }
@@ -57,8 +57,9 @@ export class LazyPart<T> {
       if (!isModuleLoadFailure(failure)) {
         throw failure;
       }
+      // Not waited for: a tap while the notice comes in asks again.
       if (!this.destroyed) {
-        await presentOfflineNotice(this.toasts, OFFLINE_NOTICE);
+        void presentOfflineNotice(this.toasts, OFFLINE_NOTICE);
       }
       return null;
     }
@@ -71,10 +72,15 @@ export class LazyPart<T> {
   }
 
   // The browser keeps a module once loaded, and fetches again one that failed.
-  protected async fetch(): Promise<T> {
+  protected fetch(): Promise<T> {
+    return this.track(this.load());
+  }
+
+  /** The application is not stable while code is on its way, or being put in place. */
+  private async track<R>(work: Promise<R>): Promise<R> {
     const done = this.pendingTasks.add();
     try {
-      return await this.load();
+      return await work;
     } finally {
       done();
     }
@@ -102,6 +108,15 @@ export class LazyComponent<C> extends LazyPart<Type<C>> {
   async build(): Promise<boolean> {
     this.put(this.created() ? null : await this.use());
     return this.created();
+  }
+
+  /** For a dialog that the customer opens: without its code, `otherwise` takes it as closed. */
+  open(otherwise: () => void): void {
+    void this.build().then((built) => {
+      if (!built) {
+        otherwise();
+      }
+    });
   }
 
   protected override async whenIdle(): Promise<void> {

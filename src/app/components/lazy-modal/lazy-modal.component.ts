@@ -34,13 +34,7 @@ export class LazyModalComponent implements OnChanges {
 
   ngOnChanges(changes: SimpleChanges<LazyModalComponent>): void {
     if (changes.isOpen && this.isOpen()) {
-      void this.build();
-    }
-  }
-
-  private async build(): Promise<void> {
-    if (!(await this.frame.build())) {
-      this.didDismiss.emit();
+      this.frame.open(() => this.didDismiss.emit());
     }
   }
 }

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Recurrence } from '../../../../classes/booking.model';
 import { pinBrusselsNow, unpinNow } from '../../../../../testing/booking-clock';
+import { browserIdle } from '../../../../../testing/browser-idle';
 import { textOf } from '../../../../../testing/dom.helpers';
 import { aRecurrence } from '../../../../../testing/recurrence.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
@@ -130,7 +131,8 @@ async function showCard(given: Given = {}): Promise<CardDriver> {
   fixture.detectChanges();
   await fixture.whenStable();
   // The day choice is built once the screen is idle.
-  await vi.waitFor(() => expect(fixture.nativeElement.querySelector('ion-select')).not.toBeNull());
+  await browserIdle();
+  await fixture.whenStable();
   return new CardDriver(fixture);
 }
 

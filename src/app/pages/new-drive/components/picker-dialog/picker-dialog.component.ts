@@ -32,16 +32,10 @@ export class PickerDialogComponent implements OnChanges {
     () => this.place,
   );
 
+  /** Without its code the dialog cannot open: the card takes it as closed, for another tap. */
   ngOnChanges(changes: SimpleChanges<PickerDialogComponent>): void {
     if (changes.isOpen && this.isOpen()) {
-      void this.build();
-    }
-  }
-
-  /** Without its code the dialog cannot open: the card takes it as closed, for another tap. */
-  private async build(): Promise<void> {
-    if (!(await this.dialog.build())) {
-      this.closed.emit();
+      this.dialog.open(() => this.closed.emit());
     }
   }
 }
