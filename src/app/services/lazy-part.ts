@@ -15,7 +15,7 @@ import { isModuleLoadFailure } from '../../tools/navigation-failure.tool';
 import { OFFLINE_NOTICE, presentOfflineNotice } from './offline-notices';
 
 /** The browser's idle callback, or a plain timer where it has none (older phone web views). */
-function whenIdle(task: () => void): () => void {
+function whenBrowserIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task);
     return () => cancelIdleCallback(handle);
@@ -40,7 +40,7 @@ export class LazyPart<T> {
     destroyRef.onDestroy(() => (this.destroyed = true));
     afterNextRender(() => {
       // Nobody waits for it: a failure is the first use's to report.
-      const cancel = whenIdle(() => void this.track(this.whenIdle()).catch(() => undefined));
+      const cancel = whenBrowserIdle(() => void this.track(this.prefetch()).catch(() => undefined));
       destroyRef.onDestroy(cancel);
     });
   }
@@ -67,7 +67,7 @@ export class LazyPart<T> {
   }
 
   /** What the idle browser does for the card. */
-  protected async whenIdle(): Promise<void> {
+  protected async prefetch(): Promise<void> {
     await this.fetch();
   }
 
@@ -119,7 +119,7 @@ export class LazyComponent<C> extends LazyPart<Type<C>> {
     });
   }
 
-  protected override async whenIdle(): Promise<void> {
+  protected override async prefetch(): Promise<void> {
     const component = await this.fetch();
     if (this.options.buildWhenIdle) {
       this.put(component);

@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { pinBrusselsNow, unpinNow } from '../../../../../testing/booking-clock';
+import { browserIdle } from '../../../../../testing/browser-idle';
 import { bookingConfig, noBookingSlot } from '../../../../../testing/booking-config.fixtures';
 import { textOf } from '../../../../../testing/dom.helpers';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
@@ -346,6 +347,17 @@ describe('DatetimeComponent', () => {
         max: '2028-03-20T09:00:00.000Z',
       });
     });
+  });
+
+  it('has its pickers built once the screen is idle, so that a first tap opens them at once', async () => {
+    await render();
+    expect(pickupCard().picker('date')).toBeNull();
+
+    await browserIdle();
+    await fixture.whenStable();
+
+    expect(pickupCard().picker('date')).not.toBeNull();
+    expect(pickupCard().picker('time')).not.toBeNull();
   });
 
   it('opens the pickers of the card whose button is pressed', async () => {

@@ -9,8 +9,9 @@ export type PickedValue = string | string[] | null | undefined;
 /**
  * A date or time picker of the booking cards, in a dialog of its own: French Belgian calendar,
  * weeks from Monday, "Ok" takes the choice and "Annuler" changes nothing. Never preset from the
- * card's value. The picker's kit is no part of its screen's start: it loads once the screen is
- * idle, and the dialog is built at its first opening and then kept, so that each later one is quick.
+ * card's value. The picker's kit is no part of its screen's start: the dialog is built once the
+ * screen is idle, or at its first opening if that comes sooner, and then kept, so that it opens
+ * at once.
  */
 @Component({
   selector: 'picker-dialog',
@@ -30,6 +31,7 @@ export class PickerDialogComponent implements OnChanges {
   private readonly dialog = new LazyComponent(
     () => import('./picker-modal.component').then((m) => m.PickerModalComponent),
     () => this.place,
+    { buildWhenIdle: true },
   );
 
   /** Without its code the dialog cannot open: the card takes it as closed, for another tap. */
