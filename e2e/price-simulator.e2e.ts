@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { control, receivedRequests } from './support/fake-backoffice';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
+import { withholdScripts } from './support/withheld-scripts';
+
+const OFFLINE_NOTICE = 'Vous êtes hors ligne. Les données affichées ne sont plus à jour.';
 
 const screen = (page: Page) => page.locator('page-new-drive-quote');
 const menuEntry = (page: Page, name: string) => page.locator('ion-menu').getByRole('button', { name });
@@ -212,6 +215,28 @@ test.describe('price simulator, signed out', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('[data-role="form-login"]')).toBeVisible();
   });
+});
+
+test('offline before the date picker has loaded, the date button says so; online again it opens the picker', async ({
+  page,
+  pageErrors,
+}) => {
+  // Only the calendar's own code holds the name of its month button's style.
+  const release = await withholdScripts(page, 'calendar-month-year-toggle');
+  await page.goto('/new-drive/quote');
+  const dateButton = screen(page).getByRole('button', { name: 'Date : Choisir' });
+
+  await dateButton.click();
+
+  await expect(
+    page.locator('ion-toast .toast-message').filter({ hasText: OFFLINE_NOTICE }).first(),
+  ).toBeVisible();
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+
+  release();
+  await dateButton.click();
+  await expect(page.locator('ion-datetime[id^="date-picker-"] .calendar-month-year-toggle')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('price simulator, signed in', () => {

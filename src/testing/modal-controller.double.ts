@@ -3,6 +3,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
 
+import { LazyModals } from '../app/services/lazy-dialog';
+
 export interface ModalResult<T = unknown> {
   data?: T;
   role?: string;
@@ -45,8 +47,13 @@ export class ModalControllerDouble {
   }
 }
 
-export function provideModalControllerDouble(double: ModalControllerDouble): Provider {
-  return { provide: ModalController, useValue: double };
+/** The double stands for the modal controller, whether a screen has it at hand or loads it with a dialog. */
+export function provideModalControllerDouble(double: ModalControllerDouble): Provider[] {
+  const controller = double as unknown as ModalController;
+  return [
+    { provide: ModalController, useValue: controller },
+    { provide: LazyModals, useValue: { get: () => Promise.resolve(controller) } },
+  ];
 }
 
 /** The modal that a screen shown in one closes: its closes are recorded in the double. */

@@ -1,7 +1,6 @@
-import { DestroyRef, Directive, ElementRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -13,6 +12,7 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { PassengersProvider } from '../../providers/passengers/passengers.provider';
 import { BookingStateService, ReuseMode } from '../../services/booking-state.service';
 import { CustomerSessionService } from '../../services/customer-session.service';
+import { LazyPart } from '../../services/lazy-part';
 import { OneAtATimeTool } from '../../../tools/one-at-a-time.tool';
 
 /** How a booking screen asks the booking state for its request, fixed when the screen is made. */
@@ -44,8 +44,14 @@ export abstract class NewDrivePage {
   private readonly auth = inject(AuthProvider);
   private readonly passengersProvider = inject(PassengersProvider);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly sessions = inject(CustomerSessionService);
+  private readonly injector = inject(Injector);
+  // The price simulator, which guests open first, has no cancel: its start goes without the alert kit.
+  private readonly alerts = new LazyPart(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    ),
+  );
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /**
@@ -140,11 +146,15 @@ export abstract class NewDrivePage {
     setTimeout(() => void this.scrollToFirstInvalidCard(), 0);
   }
 
-  /** Settles once the alert has closed. */
+  /** Settles once the alert has closed, or at once when the alert kit cannot be had. */
   cancel(): Promise<void> {
     return this.cancelAlert.run(async () => {
+      const alerts = await this.alerts.use();
+      if (!alerts) {
+        return;
+      }
       const texts = (await firstValueFrom(this.translate.get(CANCEL_TEXTS))) as Record<string, string>;
-      const alert = await this.alertCtrl.create({
+      const alert = await alerts.create({
         header: texts['new-drive.cancel-alert-title'],
         message: texts['new-drive.cancel-message'],
         buttons: [

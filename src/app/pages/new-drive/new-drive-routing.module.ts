@@ -2,19 +2,40 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { authGuard } from '../../guards/auth.guard';
-import { NewDriveHomePage } from './new-drive-home/new-drive-home.page';
-import { NewDriveNowPage } from './new-drive-now/new-drive-now.page';
-import { NewDrivePriceAndSharePage } from './new-drive-price-and-share/new-drive-price-and-share.page';
-import { NewDriveQuotePage } from './new-drive-quote/new-drive-quote.page';
-import { NewDriveSummaryPage } from './new-drive-summary/new-drive-summary.page';
 
-// The price simulator is the one booking screen open to guests.
+/**
+ * Each screen loads its own code: the price simulator, which guests open first, would otherwise
+ * bring every booking screen and card. The price simulator is the one booking screen open to guests.
+ */
 const routes: Routes = [
-  { path: '', component: NewDriveHomePage, canActivate: [authGuard] },
-  { path: 'quote', component: NewDriveQuotePage },
-  { path: 'now', component: NewDriveNowPage, canActivate: [authGuard] },
-  { path: 'price-and-share', component: NewDrivePriceAndSharePage, canActivate: [authGuard] },
-  { path: 'summary', component: NewDriveSummaryPage, canActivate: [authGuard] },
+  {
+    path: '',
+    canActivate: [authGuard],
+    loadComponent: () => import('./new-drive-home/new-drive-home.page').then((m) => m.NewDriveHomePage),
+  },
+  {
+    path: 'quote',
+    loadComponent: () => import('./new-drive-quote/new-drive-quote.page').then((m) => m.NewDriveQuotePage),
+  },
+  {
+    path: 'now',
+    canActivate: [authGuard],
+    loadComponent: () => import('./new-drive-now/new-drive-now.page').then((m) => m.NewDriveNowPage),
+  },
+  {
+    path: 'price-and-share',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./new-drive-price-and-share/new-drive-price-and-share.page').then(
+        (m) => m.NewDrivePriceAndSharePage,
+      ),
+  },
+  {
+    path: 'summary',
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('./new-drive-summary/new-drive-summary.page').then((m) => m.NewDriveSummaryPage),
+  },
 ];
 
 @NgModule({

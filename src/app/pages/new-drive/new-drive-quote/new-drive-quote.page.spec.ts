@@ -254,24 +254,24 @@ describe('NewDriveQuotePage', () => {
   });
 
   it('closes the dialog on "Fermer"', async () => {
-    // The screen kit moves its dialog out of the screen once shown.
-    const dialog = element().querySelector('[data-role="page-new-drive-quote"] > ion-modal')!;
     pressWithValidCards();
     simulations[0].answer(aQuote());
     await settle();
-    const close = await vi.waitFor(() => {
-      const button = dialog.querySelector<HTMLElement>('[data-role="button-close-quote"]');
-      expect(dialog.classList).toContain('show-modal');
+    // The screen kit moves its dialog out of the screen once shown.
+    const { dialog, close } = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLIonModalElement>('ion-modal.show-modal')!;
+      const button = shown.querySelector<HTMLElement>('[data-role="button-close-quote"]');
       expect(button?.textContent?.trim()).toBe('Fermer');
-      return button!;
+      return { dialog: shown, close: button! };
     });
+    const closed = new Promise((resolve) => dialog.addEventListener('ionModalDidDismiss', resolve));
 
     close.click();
 
     expect(page.hasQuote()).toBe(false);
     expect(page.quote()).toBeNull();
     // The screen kit ends its closing before the screen goes.
-    await vi.waitFor(() => expect(dialog.classList).toContain('overlay-hidden'));
+    await closed;
   });
 
   it('orders the simulated drive: types inferred again, request saved, then the booking form replaces the simulator', async () => {

@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { isCouponRefused } from '../../../../tools/coupon-verdict.tool';
 import { Quote } from '../../../classes/quote.model';
+import { LazyModalComponent } from '../../../components/lazy-modal/lazy-modal.component';
 import { DrivesProvider } from '../../../providers/drives/drives.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { ChooseQuoteTypeComponent } from '../components/choose-quote-type/choose-quote-type.component';
@@ -36,7 +36,7 @@ import { NewDrivePage, NewDrivePageOptions } from '../new-drive-page';
     IonContent,
     IonButton,
     IonSpinner,
-    IonModal,
+    LazyModalComponent,
     DatetimeComponent,
     ChooseQuoteTypeComponent,
     ItineraryInputComponent,

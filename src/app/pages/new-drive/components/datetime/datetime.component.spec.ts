@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { pinBrusselsNow, unpinNow } from '../../../../../testing/booking-clock';
+import { browserIdle } from '../../../../../testing/browser-idle';
 import { bookingConfig, noBookingSlot } from '../../../../../testing/booking-config.fixtures';
 import { textOf } from '../../../../../testing/dom.helpers';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
@@ -80,6 +81,11 @@ describe('DatetimeComponent', () => {
     return {
       card,
       root,
+      /** Presses the button of a picker, which builds its dialog at the first press. */
+      open: async (kind: PickerKind) => {
+        button(items[kind === 'date' ? 0 : 1])!.click();
+        await fixture.whenStable();
+      },
       date: textOf(button(items[0])!),
       time: button(items[1]) ? textOf(button(items[1])!) : null,
       night: root.querySelector('ion-toggle') ? textOf(root.querySelector('ion-toggle')!) : null,
@@ -88,19 +94,22 @@ describe('DatetimeComponent', () => {
       valid: card.isValid(),
       marked: root.classList.contains('invalid'),
       picker: (kind: PickerKind) =>
-        document.getElementById(`${kind}-picker-${card.id}`) as HTMLIonDatetimeElement,
+        document.getElementById(`${kind}-picker-${card.id}`) as HTMLIonDatetimeElement | null,
     };
   }
 
   /** Does what the customer does: a choice in a picker, or a tap on the night toggle. */
   async function act(index: number, step: Step): Promise<void> {
-    const { root, picker } = shown(index);
+    const { root, open } = shown(index);
     if (step[0] === 'tick') {
       const toggle = root.querySelector('ion-toggle')!;
       toggle.checked = true;
       toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     } else {
-      picker(step[0]).dispatchEvent(new CustomEvent('ionChange', { detail: { value: step[1] } }));
+      await open(step[0]);
+      shown(index)
+        .picker(step[0])!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: step[1] } }));
     }
     await fixture.whenStable();
   }
@@ -259,6 +268,7 @@ describe('DatetimeComponent', () => {
       await render();
       const { picker } = pickupCard();
 
+      await pickupCard().open('date');
       expect(picker('date')).toMatchObject({
         presentation: 'date',
         locale: 'fr-BE',
@@ -267,6 +277,8 @@ describe('DatetimeComponent', () => {
         max: '2028-03-20T09:00:00.000Z',
         value: undefined,
       });
+      await act(0, date('2026-03-24'));
+      await pickupCard().open('time');
       expect(picker('time')).toMatchObject({
         presentation: 'time',
         locale: 'fr-BE',
@@ -343,10 +355,11 @@ describe('DatetimeComponent', () => {
       await renderReturn('2026-06-15T14:35:00.000+01:00');
 
       host.returnAt.set('2026-06-15T14:50:00.000+01:00');
+      await browserIdle();
       await fixture.whenStable();
 
       expect(returnCard()).toMatchObject({ date: '2026-06-15', time: '14:50', messages: [], valid: true });
-      expect(returnCard().picker('date').min).toBe('2026-06-15T15:05');
+      expect(returnCard().picker('date')!.min).toBe('2026-06-15T15:05');
     });
 
     it('is a plain card until a go pickup exists, then an empty return card', async () => {
@@ -354,7 +367,7 @@ describe('DatetimeComponent', () => {
       await act(1, date('2026-03-19'));
       await act(1, time('18:00'));
       expect(returnCard().messages).toEqual([BEFORE_PRESENT]);
-      expect(returnCard().picker('date').min).toBe('2026-03-20T10:30:00+01:00');
+      expect(returnCard().picker('date')!.min).toBe('2026-03-20T10:30:00+01:00');
 
       await act(0, date('2026-03-24'));
       await act(0, time('10:00'));
@@ -367,17 +380,27 @@ describe('DatetimeComponent', () => {
     });
   });
 
+  it('has its pickers built once the screen is idle, so that a first tap opens them at once', async () => {
+    await render();
+    expect(pickupCard().picker('date')).toBeNull();
+
+    await browserIdle();
+    await fixture.whenStable();
+
+    expect(pickupCard().picker('date')).not.toBeNull();
+    expect(pickupCard().picker('time')).not.toBeNull();
+  });
+
   it('opens the pickers of the card whose button is pressed', async () => {
     await render((screen) => {
       screen.pickupAt.set('2026-03-24T10:00');
       screen.withReturn.set(true);
     });
-    // A dialog that opens leaves the card for the top of the page.
+    // A dialog that opens leaves the card for the top of the page; one never opened is not built.
     const opened = (index: number) =>
-      (['date', 'time'] as const).map((kind) => shown(index).picker(kind).closest('ion-modal')!.isOpen);
+      (['date', 'time'] as const).map((kind) => !!shown(index).picker(kind)?.closest('ion-modal')?.isOpen);
 
-    shown(1).root.querySelector<HTMLElement>('ion-card ion-item ion-button')!.click();
-    await fixture.whenStable();
+    await shown(1).open('date');
 
     expect(opened(0)).toEqual([false, false]);
     expect(opened(1)).toEqual([true, false]);

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { Recurrence } from '../../../../classes/booking.model';
 import { pinBrusselsNow, unpinNow } from '../../../../../testing/booking-clock';
+import { browserIdle } from '../../../../../testing/browser-idle';
 import { textOf } from '../../../../../testing/dom.helpers';
 import { aRecurrence } from '../../../../../testing/recurrence.fixtures';
 import { provideFrenchTranslations } from '../../../../../testing/translations';
@@ -56,8 +57,15 @@ class CardDriver {
     this.find('ion-select').dispatchEvent(new CustomEvent('ionChange', { detail: { value: days } }));
   }
 
-  pickEnd(value: string | undefined): void {
-    this.find('ion-datetime').dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  /** Presses the end date button, which builds the picker's dialog at the first press. */
+  async openEnd(): Promise<void> {
+    this.find<HTMLElement>('ion-button.end-date').click();
+    await this.fixture.whenStable();
+  }
+
+  async pickEnd(value: string | undefined): Promise<void> {
+    await this.openEnd();
+    this.endPicker()!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   }
 
   async seen(): Promise<Seen> {
@@ -72,7 +80,7 @@ class CardDriver {
       chosenDays: select.value as string[],
       daysText: select.selectedText ?? '',
       endButton: textOf(this.find('ion-button.end-date')),
-      endMin: this.find<HTMLIonDatetimeElement>('ion-datetime').min ?? '',
+      endMin: this.endPicker()?.min ?? '',
       valid: this.fixture.componentInstance.isValid(),
       marked: this.element.classList.contains('invalid'),
       messages: Array.from(this.element.querySelectorAll('.error-description')).map(textOf),
@@ -80,8 +88,23 @@ class CardDriver {
     };
   }
 
+  /** The end date picker, once its dialog is built. */
+  private endPicker(): HTMLIonDatetimeElement | null {
+    return document.getElementById('recurrence-date-end') as HTMLIonDatetimeElement | null;
+  }
+
+  /** Found by its label, which the screen kit hands on to the native button once it is drawn. */
   private weekButton(label: string): HTMLIonButtonElement {
-    return this.find(`ion-button[aria-label="${label}"]`);
+    const labelOf = (button: HTMLIonButtonElement) =>
+      button.getAttribute('aria-label') ??
+      button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    const found = Array.from(
+      this.element.querySelectorAll<HTMLIonButtonElement>('ion-buttons ion-button'),
+    ).find((button) => labelOf(button) === label);
+    if (!found) {
+      throw new Error(`No button "${label}" in: ${textOf(this.element)}`);
+    }
+    return found;
   }
 
   private find<T extends Element = HTMLElement>(selector: string): T {
@@ -106,6 +129,9 @@ async function showCard(given: Given = {}): Promise<CardDriver> {
   fixture.componentRef.setInput('recurrenceStart', given.recurrenceStart ?? null);
   fixture.componentRef.setInput('recurrence', given.recurrence ?? null);
   fixture.detectChanges();
+  await fixture.whenStable();
+  // The day choice is built once the screen is idle.
+  await browserIdle();
   await fixture.whenStable();
   return new CardDriver(fixture);
 }
@@ -149,7 +175,12 @@ describe('DriveRecurrenceComponent', () => {
   });
   afterEach(() => unpinNow());
 
-  it.each<{ name: string; given?: Given; act?: (card: CardDriver) => void; expected: Partial<Seen> }>([
+  it.each<{
+    name: string;
+    given?: Given;
+    act?: (card: CardDriver) => void | Promise<void>;
+    expected: Partial<Seen>;
+  }>([
     {
       name: 'a new card is every week, without holidays, days or end, and invalid',
       given: { recurrenceStart: FIRST_PICKUP },
@@ -207,7 +238,7 @@ describe('DriveRecurrenceComponent', () => {
       given: { recurrenceStart: FIRST_PICKUP, showValidity: true },
       act: (card) => {
         card.chooseDays('monday');
-        card.pickEnd('2026-06-14T10:00:00');
+        return card.pickEnd('2026-06-14T10:00:00');
       },
       expected: {
         endButton: '2026-06-14',
@@ -222,7 +253,7 @@ describe('DriveRecurrenceComponent', () => {
       given: { recurrenceStart: FIRST_PICKUP, showValidity: true },
       act: (card) => {
         card.chooseDays('monday');
-        card.pickEnd('2026-06-15');
+        return card.pickEnd('2026-06-15');
       },
       expected: { endButton: '2026-06-15', valid: true, marked: false, messages: [] },
     },
@@ -262,7 +293,7 @@ describe('DriveRecurrenceComponent', () => {
       given: { recurrenceStart: null, showValidity: true },
       act: (card) => {
         card.chooseDays('monday');
-        card.pickEnd('2026-06-11');
+        return card.pickEnd('2026-06-11');
       },
       expected: {
         endMin: '2026-06-11T12:02:40.000Z',
@@ -277,11 +308,12 @@ describe('DriveRecurrenceComponent', () => {
     {
       name: 'with a first pickup the end starts one day after it',
       given: { recurrenceStart: FIRST_PICKUP },
+      act: (card) => card.openEnd(),
       expected: { endMin: '2026-06-16T06:15:00.000Z' },
     },
   ])('$name', async ({ given, act, expected }) => {
     const card = await showCard(given);
-    act?.(card);
+    await act?.(card);
     const seen = await card.seen();
     expect(seen).toMatchObject(expected);
     if (!given?.recurrenceStart) {
@@ -291,6 +323,7 @@ describe('DriveRecurrenceComponent', () => {
 
   it('follows a later first pickup without emitting it, and carries it in the next record', async () => {
     const card = await showCard({ recurrenceStart: FIRST_PICKUP, recurrence: aRecurrence(['monday']) });
+    await card.openEnd();
 
     card.fixture.componentRef.setInput('recurrenceStart', '2026-07-01T09:40');
     expect((await card.seen()).endMin).toBe('2026-07-02T07:40:00.000Z');

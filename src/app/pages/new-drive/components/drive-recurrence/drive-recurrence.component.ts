@@ -1,4 +1,14 @@
-import { Component, OnChanges, SimpleChanges, computed, input, output, signal } from '@angular/core';
+import {
+  Component,
+  OnChanges,
+  SimpleChanges,
+  ViewContainerRef,
+  computed,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,8 +19,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +29,7 @@ import { RecurrenceTool, WEEK_DAYS } from '../../../../../tools/recurrence.tool'
 import { BookingConfig } from '../../../../classes/booking-config.model';
 import { Recurrence } from '../../../../classes/booking.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
+import { LazyComponent } from '../../../../services/lazy-part';
 import { registerIcons } from '../../../../services/register-icons';
 import { PickedValue, PickerDialogComponent } from '../picker-dialog/picker-dialog.component';
 
@@ -41,8 +50,6 @@ import { PickedValue, PickerDialogComponent } from '../picker-dialog/picker-dial
     IonButton,
     IonIcon,
     IonToggle,
-    IonSelect,
-    IonSelectOption,
     PickerDialogComponent,
     IonText,
     TranslatePipe,
@@ -60,6 +67,13 @@ export class DriveRecurrenceComponent implements OnChanges {
   readonly dayOptions = WEEK_DAYS.map(([day]) => ({ value: day, label: `new-drive.${day}` }));
 
   readonly endPickerOpen = signal(false);
+  private readonly daysChoicePlace = viewChild.required('daysChoicePlace', { read: ViewContainerRef });
+  /** Built once the screen is idle, so that the screen's start does not wait for its kit. */
+  readonly daysChoice = new LazyComponent(
+    () => import('../days-choice/days-choice.component').then((m) => m.DaysChoiceComponent),
+    () => this.daysChoicePlace(),
+    { buildWhenIdle: true },
+  );
 
   // The tool is a plain object: every change bumps this so that the views below are read again.
   private readonly revision = signal(0);
@@ -96,6 +110,11 @@ export class DriveRecurrenceComponent implements OnChanges {
 
   isValid(): boolean {
     return this.recurrenceTool.isValid(this.bookingConfig());
+  }
+
+  /** A tap on the stand-in row, before the day choice is built: offline, it tells so. */
+  showDaysChoice(): void {
+    void this.daysChoice.build();
   }
 
   removeWeeks(): void {

@@ -1,4 +1,4 @@
-import { Component, OnChanges, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
+import { Component, OnChanges, SimpleChanges, computed, input, output, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import airplane from 'ionicon-svg/airplane.svg';
 
@@ -21,8 +20,8 @@ import { BookingConfig } from '../../../../classes/booking-config.model';
 import { FlightInfo } from '../../../../classes/booking.model';
 import { ScheduledFlight } from '../../../../classes/scheduled-flight.model';
 import { BookingStateService } from '../../../../services/booking-state.service';
+import { LazyDialog } from '../../../../services/lazy-dialog';
 import { registerIcons } from '../../../../services/register-icons';
-import { FlightNumberComponent } from '../flight-number/flight-number.component';
 
 /** What the card shows, and which time a landing decides, for one airport drive type. */
 interface FlightCardKind {
@@ -116,7 +115,9 @@ export class FlightInformationComponent implements OnChanges {
   });
   readonly invalid = computed(() => this.showValidity() && !this.valid());
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly flightSearch = new LazyDialog(() =>
+    import('../flight-number/flight-number.component').then((m) => m.FlightNumberComponent),
+  );
 
   constructor() {
     registerIcons({ airplane });
@@ -150,10 +151,10 @@ export class FlightInformationComponent implements OnChanges {
     }
     this.choosing = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: FlightNumberComponent,
-        componentProps: { flightTool: this.flightTool },
-      });
+      const modal = await this.flightSearch.create({ flightTool: this.flightTool });
+      if (!modal) {
+        return;
+      }
       await modal.present();
       const { data, role } = await modal.onWillDismiss<ScheduledFlight>();
       if (role === 'confirm' && data) {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, computed, inject, input, output, signal, untracked } from '@angular/core';
+import { Component, Input, computed, input, output, signal, untracked } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,7 +10,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import addCircle from 'ionicon-svg/add-circle.svg';
 import airplane from 'ionicon-svg/airplane.svg';
@@ -25,7 +24,7 @@ import { StepTool } from '../../../../../tools/step.tool';
 import { ReorderEvent, StepsTool } from '../../../../../tools/steps.tool';
 import { AirportDriveType } from '../../../../classes/book-request.class';
 import { Step } from '../../../../classes/booking.model';
-import { AddressSearchComponent } from '../../../../components/address-search/address-search.component';
+import { LazyDialog } from '../../../../services/lazy-dialog';
 import { registerIcons } from '../../../../services/register-icons';
 
 /** The address search's settings that depend on the row it is opened for. */
@@ -77,7 +76,11 @@ export class ItineraryInputComponent {
   stepsTool = new StepsTool();
   airportTool = new StepTool();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly addressSearch = new LazyDialog(() =>
+    import('../../../../components/address-search/address-search.component').then(
+      (m) => m.AddressSearchComponent,
+    ),
+  );
   // The tools are plain objects changed in place: this tells the view to read them again.
   private readonly revision = signal(0);
   private searchOpen = false;
@@ -262,7 +265,8 @@ export class ItineraryInputComponent {
 
   /**
    * Opens the address search on a detached copy of the step. Resolves with the copy when a place
-   * was confirmed, null on any other end, and undefined when a search is already open.
+   * was confirmed, null on any other end, and undefined when none opened: a search is already
+   * open, or its code could not be had.
    */
   private async searchAddress(
     step: StepTool,
@@ -275,10 +279,14 @@ export class ItineraryInputComponent {
     this.searchOpen = true;
     try {
       const copy = step.getDetachedCopy();
-      const modal = await this.modalCtrl.create({
-        component: AddressSearchComponent,
-        componentProps: { step: copy, quickAddressMode: this.quickAddressMode(), ...settings },
+      const modal = await this.addressSearch.create({
+        step: copy,
+        quickAddressMode: this.quickAddressMode(),
+        ...settings,
       });
+      if (!modal) {
+        return undefined;
+      }
       await modal.present();
       const { role } = await modal.onWillDismiss<StepTool>();
       return role === 'confirm' && copy.isDefined() ? copy : null;
