@@ -31,6 +31,7 @@ import { AppLinksComponent } from './components/app-links/app-links.component';
 import { AuthProvider } from './providers/auth/auth.provider';
 import { NativeShell } from './providers/native-shell/native-shell';
 import { runsInBrowser } from './providers/native-shell/runs-in-browser';
+import { KitNames } from './services/kit-names';
 
 function isNavigationSettled(event: Event): boolean {
   return (
@@ -108,6 +109,7 @@ export class AppComponent {
   constructor() {
     this.translate.setFallbackLang('fr');
     this.translate.use('fr');
+    inject(KitNames).start();
 
     this.auth.loadAndRefreshToken().catch(() => undefined);
     this.auth.logoutEvent.subscribe(() => {
