@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { arrowTo, tabTo } from './support/keyboard';
 import { openSignedIn } from './support/session';
 import { slideOpen } from './support/sliding';
 import { expect, test } from './support/test';
@@ -16,7 +17,7 @@ const details = (page: Page) => page.locator('page-address-details');
 type Screen = ReturnType<typeof addScreen>;
 const nameField = (screen: Screen) => screen.getByLabel("Nom de l'adresse", { exact: true });
 const addressField = (screen: Screen) => screen.getByLabel('Adresse', { exact: true });
-const suggestions = (screen: Screen) => screen.locator('[data-role="suggestions"] ion-item');
+const suggestions = (screen: Screen) => screen.locator('[data-role="suggestions"]').getByRole('option');
 const messages = (screen: Screen) => screen.locator('[data-role="messages"] p');
 const map = (screen: Screen) => screen.locator('[data-role="map-stand-in"]');
 
@@ -123,7 +124,7 @@ test.describe('address book', () => {
     const search = page.locator('ion-modal.show-modal');
     await search.locator('ion-searchbar input').fill('amis');
     await expect(search.locator('ion-list-header').filter({ hasText: 'Mes adresses' })).toBeVisible();
-    await expect(search.locator('ion-item[button]').filter({ hasText: 'Amis' })).toHaveText(
+    await expect(search.getByRole('option').filter({ hasText: 'Amis' })).toHaveText(
       /Amis\s*Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique/,
     );
   });
@@ -220,7 +221,8 @@ test.describe('address book', () => {
     await page.keyboard.type('meir');
     const meir = suggestions(screen).filter({ hasText: 'Meir 50' });
     await expect(meir).toBeVisible();
-    await tabTo(page, meir);
+    await arrowTo(page, meir);
+    await expect(addressField(screen)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(addressField(screen)).toHaveValue('Meir 50, 2000 Antwerpen, Belgique');
     await expect(addressField(screen)).toBeFocused();
@@ -235,14 +237,3 @@ test.describe('address book', () => {
     expect(saved.body).toMatchObject({ id: 12, name: 'Bureau 2', place: { zip: '2000' } });
   });
 });
-
-/** Presses Tab until the element, or a part of it, has the focus. */
-async function tabTo(page: Page, target: Locator) {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus-within'))) {
-      return;
-    }
-  }
-  throw new Error('Tab never reached the element.');
-}

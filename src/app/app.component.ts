@@ -28,6 +28,7 @@ import { APP_SETTINGS, ENV } from '../environments/environment';
 import { nextPaint } from '../tools/next-paint';
 import { OpenedLinkTool } from '../tools/opened-link.tool';
 import { AppLinksComponent } from './components/app-links/app-links.component';
+import { ScreenFocusDirective } from './components/screen-focus/screen-focus.directive';
 import { AuthProvider } from './providers/auth/auth.provider';
 import { NativeShell } from './providers/native-shell/native-shell';
 import { runsInBrowser } from './providers/native-shell/runs-in-browser';
@@ -81,6 +82,7 @@ const PAGES: readonly MenuPage[] = [
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    ScreenFocusDirective,
     AppLinksComponent,
     TranslatePipe,
   ],
