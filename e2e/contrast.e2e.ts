@@ -1,27 +1,9 @@
-import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import type { Locator, Page } from '@playwright/test';
 
+import { CONTRAST_ONLY, animationsEnded, axeFailures } from './support/axe';
+import { contrast, seenThrough } from './support/contrast';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
-
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface ContrastFailure {
-  target: string;
-  summary: string;
-}
-
-/** The text-contrast failures that axe finds in the page as it stands (AA: 4.5:1 for normal text). */
-async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { runOnly: ['color-contrast'] });
-    return violations.flatMap((violation) =>
-      violation.nodes.map((node) => ({ target: node.target.join(' '), summary: node.failureSummary ?? '' })),
-    );
-  });
-}
 
 /** The screen shown, its page transition over, and the side menu drawn beside it. */
 async function settled(page: Page, heading: string): Promise<void> {
@@ -29,9 +11,32 @@ async function settled(page: Page, heading: string): Promise<void> {
     heading,
   );
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await animationsEnded(page);
+}
+
+/** The label's colour of a field in a list row, against the row's ground. */
+function labelContrast(field: Locator): Promise<number> {
+  return field
+    .evaluate((input) => {
+      const label = input.closest('ion-input')!.querySelector('.label-text-wrapper')!;
+      const row = input.closest('ion-item')!.shadowRoot!.querySelector('.item-native')!;
+      return [getComputedStyle(label).color, getComputedStyle(row).backgroundColor];
+    })
+    .then(([text, ground]) => contrast(text, ground));
+}
+
+/** A solid button's text against its ground seen through the kit's focus veil. */
+async function focusedButtonContrast(button: Locator): Promise<number> {
+  const { text, ground, veil, opacity } = await button.evaluate((native) => {
+    const after = getComputedStyle(native, '::after');
+    return {
+      text: getComputedStyle(native).color,
+      ground: getComputedStyle(native).backgroundColor,
+      veil: after.backgroundColor,
+      opacity: Number(after.opacity),
+    };
+  });
+  return contrast(text, seenThrough(veil, opacity, ground));
 }
 
 const screens: { path: string; heading: string; signedIn: boolean; field: string }[] = [
@@ -49,18 +54,43 @@ test.describe('text contrast', () => {
         await page.goto(path);
       }
       await settled(page, heading);
-      expect(await contrastFailures(page)).toEqual([]);
+      expect(await axeFailures(page, CONTRAST_ONLY)).toEqual([]);
 
       // A focused field's label takes the primary colour.
       await page.locator('form').getByLabel(field, { exact: true }).focus();
       await expect(page.locator('ion-input.has-focus')).toHaveCount(1);
-      expect(await contrastFailures(page)).toEqual([]);
+      expect(await axeFailures(page, CONTRAST_ONLY)).toEqual([]);
     });
   }
-});
 
-declare global {
-  interface Window {
-    axe: typeof import('axe-core');
-  }
-}
+  test('a focused valid field, a keyboard-focused solid button and the warning note reach 4.5:1', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/account/details');
+    await settled(page, 'Mon profil');
+    // A field that the customer has left valid takes the valid colour once focused again.
+    const firstName = page.locator('form').getByLabel('Prénom', { exact: true });
+    await firstName.fill('Camille');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('ion-input.has-focus.ion-valid.ion-touched')).toHaveCount(1);
+    expect(await labelContrast(firstName)).toBeGreaterThanOrEqual(4.5);
+    expect(await axeFailures(page, CONTRAST_ONLY)).toEqual([]);
+
+    const password = page.getByRole('button', { name: 'Changer le mot de passe' });
+    await password.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('ion-button.ion-focused')).toHaveCount(1);
+    expect(await focusedButtonContrast(password)).toBeGreaterThanOrEqual(4.5);
+
+    await page.goto('/requests/42');
+    const note = page.locator('request-summary ion-note.warn');
+    await expect(note).toContainText('à la place du');
+    const [text, ground] = await note.evaluate((element) => [
+      getComputedStyle(element).color,
+      getComputedStyle(element.closest('ion-card')!).backgroundColor,
+    ]);
+    expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});

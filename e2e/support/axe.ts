@@ -38,11 +38,30 @@ export async function axeFailures(page: Page, options: RunOptions = WCAG_21_AA):
   }, options);
 }
 
-/** The page's animations over (page transitions, overlays opening), so axe sees what stays. */
+/**
+ * The page's animations over (page transitions, overlays opening, the kit's fade-ins), so axe
+ * sees what stays: none that ends runs, in the page or in a component's shadow tree (which the
+ * page's own list leaves out), over two frames in a row, as one may start a frame after another.
+ */
 export async function animationsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    // The list grows as the walk finds shadow trees, which it then walks too.
+    for (const root of roots) {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    // A spinner turns for as long as it is shown.
+    const settling = (animation: Animation) =>
+      animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity;
+    const still = roots.every((root) => !root.getAnimations().some(settling));
+    const seen = window as { stillFrames?: number };
+    seen.stillFrames = still ? (seen.stillFrames ?? 0) + 1 : 0;
+    return seen.stillFrames >= 2;
+  });
 }
 
 /** Fails, naming the screen or state, on any WCAG 2.1 AA violation of the page as it stands. */

@@ -19,24 +19,21 @@ function reachedByTab(element: Element): element is HTMLElement {
 /**
  * The controls that Tab reaches inside `root`, in tree order, looking into components'
  * shadow trees: a component's own controls (its native button) come before its children.
+ * Read through `querySelectorAll`, as the kit's scoped components hide their own elements
+ * from their `children`.
  */
 export function tabStops(root: Element): TabStop[] {
   const stops: TabStop[] = [];
-  const visit = (element: Element, holder: Element | undefined): void => {
-    if (reachedByTab(element)) {
-      stops.push({ control: element, holder: holder ?? element });
-    }
-    if (element.shadowRoot) {
-      for (const child of Array.from(element.shadowRoot.children)) {
-        visit(child, holder ?? element);
+  const collect = (tree: Element | ShadowRoot, holder: Element | undefined): void => {
+    for (const element of Array.from(tree.querySelectorAll('*'))) {
+      if (reachedByTab(element)) {
+        stops.push({ control: element, holder: holder ?? element });
+      }
+      if (element.shadowRoot) {
+        collect(element.shadowRoot, holder ?? element);
       }
     }
-    for (const child of Array.from(element.children)) {
-      visit(child, holder);
-    }
   };
-  for (const child of Array.from(root.children)) {
-    visit(child, undefined);
-  }
+  collect(root, undefined);
   return stops;
 }

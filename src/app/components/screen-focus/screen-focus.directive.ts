@@ -5,8 +5,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { nextPaint } from '../../../tools/next-paint';
 import { TabStop, tabStops } from '../../../tools/tabbable';
 
-/** Whole screens and overlays: the outlet and the overlays place the focus themselves when they go. */
-const PLACES_ITS_OWN_FOCUS = '.ion-page, ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast';
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
 
 /** Where `stop` stands against the place where nodes were taken out: after it (or at it) or before it. */
@@ -88,20 +86,24 @@ export class ScreenFocusDirective {
       return;
     }
     this.focused = null;
+    const removed = Array.from(removal.removedNodes).find((node) => node.contains(lost.element));
+    const overlay = lost.element.closest(OVERLAYS);
+    // A screen that goes leaves the focus to the one entered; an overlay that goes gives it back
+    // to what opened it.
+    const overlayGone = () => overlay !== null && (!isShown(overlay) || removed?.contains(overlay) === true);
+    if ((removed instanceof Element && removed.matches('.ion-page')) || overlayGone()) {
+      return;
+    }
     if (lost.control.isConnected) {
       // Moved rather than taken away, as a row of a list put in another order.
       lost.control.focus();
-      return;
+    } else if (removal.target.isConnected) {
+      void drawn(removal.target).then(() => {
+        if (!overlayGone()) {
+          this.focusReplacement(removal);
+        }
+      });
     }
-    const removed = Array.from(removal.removedNodes).find((node) => node.contains(lost.element));
-    if (
-      !removal.target.isConnected ||
-      (removed instanceof Element && removed.matches(PLACES_ITS_OWN_FOCUS))
-    ) {
-      return;
-    }
-    // The kit draws its controls (their native buttons, their tab order) a frame later.
-    void nextPaint().then(() => this.focusReplacement(removal));
   }
 
   private focusReplacement(removal: MutationRecord): void {
@@ -114,6 +116,23 @@ export class ScreenFocusDirective {
     const next = stops.find((stop) => followsRemoval(stop, removal)) ?? stops.at(-1);
     next?.control.focus();
   }
+}
+
+/** The kit's components around `place` have drawn their controls (native buttons, tab order). */
+async function drawn(place: Node): Promise<void> {
+  await nextPaint();
+  const scope = place instanceof Element ? (place.closest('.ion-page') ?? place) : document.body;
+  const components = Array.from(scope.querySelectorAll('*')).filter(isKitComponent);
+  await Promise.all(components.map((component) => component.componentOnReady()));
+}
+
+function isKitComponent(element: Element): element is Element & { componentOnReady(): Promise<unknown> } {
+  return 'componentOnReady' in element;
+}
+
+/** An overlay still in front: not closed, nor closing. */
+function isShown(overlay: Element): boolean {
+  return overlay.isConnected && !overlay.classList.contains('overlay-hidden');
 }
 
 function focusedNow(): { element: Element; control: HTMLElement } | null {

@@ -15,7 +15,7 @@ import { SuggestionOptionDirective } from './suggestion-option.directive';
       (dismissed)="choices.set([])"
     ></ion-input>
     @if (choices().length > 0) {
-      <div role="listbox" [id]="combobox.listboxId()">
+      <div role="listbox" [id]="combobox.listbox()">
         @for (choice of choices(); track choice) {
           <div appSuggestionOption [disabled]="choice === disabled()" (picked)="picked.push(choice)">
             {{ choice }}
@@ -81,7 +81,7 @@ describe('SuggestionComboboxDirective', () => {
     expect(await press(...keys)).toBe(choice);
     const active = document.getElementById(field.getAttribute('aria-activedescendant')!)!;
     expect(active.getAttribute('aria-selected')).toBe('true');
-    expect(fixture.nativeElement.querySelectorAll('[aria-selected="true"]')).toHaveLength(1);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('[aria-selected="true"]')).toHaveLength(1);
   });
 
   it('walks past a disabled choice', async () => {

@@ -11,7 +11,7 @@ let lists = 0;
  * Makes a text field the combobox of the suggestions drawn under it, which a screen reader then
  * announces as a list of choices: the arrow keys walk them while the focus stays in the field,
  * Enter picks the one walked to (as a click on it would), Escape asks to close the list.
- * The list is the element whose id is `listboxId` (`combobox.listboxId()` in the template), with
+ * The list is the element whose id is `listbox` (`combobox.listbox()` in the template), with
  * role "listbox"; its choices are its elements with role "option".
  */
 @Directive({
@@ -23,7 +23,7 @@ export class SuggestionComboboxDirective {
   /** Whether the list shows choices. */
   readonly expanded = input.required<boolean>({ alias: 'appSuggestionCombobox' });
   /** The list's id: one of its own unless given. */
-  readonly listboxId = input(`suggestions-${++lists}`, { alias: 'listbox' });
+  readonly listbox = input(`suggestions-${++lists}`);
   readonly dismissed = output();
 
   private readonly field = signal<HTMLInputElement | undefined>(undefined);
@@ -40,7 +40,7 @@ export class SuggestionComboboxDirective {
       }
       field.setAttribute('role', 'combobox');
       field.setAttribute('aria-autocomplete', 'list');
-      field.setAttribute('aria-controls', this.listboxId());
+      field.setAttribute('aria-controls', this.listbox());
       field.setAttribute('aria-expanded', String(this.expanded()));
       if (!this.expanded()) {
         this.walkTo(null);
@@ -78,14 +78,14 @@ export class SuggestionComboboxDirective {
       field?.removeAttribute('aria-activedescendant');
       return;
     }
-    choice.id ||= `${this.listboxId()}-option-${++this.options}`;
+    choice.id ||= `${this.listbox()}-option-${++this.options}`;
     choice.setAttribute('aria-selected', 'true');
     choice.scrollIntoView({ block: 'nearest' });
     field?.setAttribute('aria-activedescendant', choice.id);
   }
 
   private choices(): HTMLElement[] {
-    const list = document.getElementById(this.listboxId());
+    const list = document.getElementById(this.listbox());
     return Array.from(
       list?.querySelectorAll<HTMLElement>('[role="option"]:not([aria-disabled="true"])') ?? [],
     );
