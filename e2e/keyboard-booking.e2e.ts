@@ -46,7 +46,12 @@ async function pickDateWithKeys(page: Page, date: string): Promise<void> {
     await expect.poll(() => focusedDay(page)).toBe(at + 86_400_000);
   }
   await page.keyboard.press('Enter');
-  await tabTo(page, openModal(page).getByRole('button', { name: 'Ok' }));
+  const ok = openModal(page).getByRole('button', { name: 'Ok' });
+  await tabTo(page, ok);
+  // From the last control Tab comes round to the calendar, not onto the dialog itself.
+  await page.keyboard.press('Tab');
+  await expect.poll(() => holdsFocus(openModal(page).locator('ion-datetime'))).toBe(true);
+  await tabTo(page, ok);
   await page.keyboard.press('Enter');
   await expect(openModal(page)).toHaveCount(0);
 }
@@ -136,6 +141,11 @@ test.describe('booking with the keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     await entered(page, 'Partage & Prix');
+    // Reached by a forward step: the back button stands before the title, named in French.
+    await page.keyboard.press('Shift+Tab');
+    await expect(
+      page.locator('page-new-drive-price-and-share').getByRole('button', { name: 'Retour' }),
+    ).toBeFocused();
     const price = page.locator('[data-role="page-new-drive-price-and-share"]');
     await expect(price.locator('[data-role="estimated-price"] b')).toBeVisible();
     await tabTo(page, price.getByRole('button', { name: 'Suivant' }));
