@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The names the screen kit gives some of its controls in English, and their French keys. */
@@ -38,15 +39,23 @@ const RENAMED = [...Object.keys(FRENCH_NAMES), ...YEAR_PICKER_TOGGLE.keys()]
 @Injectable({ providedIn: 'root' })
 export class KitNames {
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly observer = new MutationObserver((records) => this.onChanges(records));
   private readonly watched = new WeakSet<Node>();
   private names = new Map<string, string>();
 
+  constructor() {
+    this.destroyRef.onDestroy(() => this.observer.disconnect());
+  }
+
   start(root: Element = document.body): void {
-    this.translate.get(Object.values(FRENCH_NAMES)).subscribe((texts: Record<string, string>) => {
-      this.names = new Map(Object.entries(FRENCH_NAMES).map(([english, key]) => [english, texts[key]]));
-      this.watch(root);
-    });
+    this.translate
+      .get(Object.values(FRENCH_NAMES))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => {
+        this.names = new Map(Object.entries(FRENCH_NAMES).map(([english, key]) => [english, texts[key]]));
+        this.watch(root);
+      });
   }
 
   private watch(root: Element | ShadowRoot): void {

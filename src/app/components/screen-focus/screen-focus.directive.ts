@@ -7,7 +7,7 @@ import { TabStop, tabStops } from '../../../tools/tabbable';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
 
-/** Where `stop` stands against the place where nodes were taken out: after it (or at it) or before it. */
+/** Whether `stop` stands at or after the place where nodes were taken out. */
 function followsRemoval(stop: TabStop, removal: MutationRecord): boolean {
   const place = document.createRange();
   if (removal.previousSibling) {
@@ -98,31 +98,35 @@ export class ScreenFocusDirective {
       // Moved rather than taken away, as a row of a list put in another order.
       lost.control.focus();
     } else if (removal.target.isConnected) {
-      void drawn(removal.target).then(() => {
+      const screen = screenOf(removal.target);
+      void drawn(screen).then(() => {
         if (!overlayGone()) {
-          this.focusReplacement(removal);
+          this.focusReplacement(screen, removal);
         }
       });
     }
   }
 
-  private focusReplacement(removal: MutationRecord): void {
-    const place = removal.target instanceof Element ? removal.target : removal.target.parentElement;
-    const scope = place?.closest('.ion-page') ?? document.body;
-    if (document.activeElement !== document.body || !scope.isConnected) {
+  private focusReplacement(screen: Element, removal: MutationRecord): void {
+    if (document.activeElement !== document.body || !screen.isConnected) {
       return;
     }
-    const stops = tabStops(scope);
+    const stops = tabStops(screen);
     const next = stops.find((stop) => followsRemoval(stop, removal)) ?? stops.at(-1);
     next?.control.focus();
   }
 }
 
-/** The kit's components around `place` have drawn their controls (native buttons, tab order). */
-async function drawn(place: Node): Promise<void> {
+/** The screen or dialog page that holds `node`. */
+function screenOf(node: Node): Element {
+  const element = node instanceof Element ? node : node.parentElement;
+  return element?.closest('.ion-page') ?? document.body;
+}
+
+/** The kit's components of `screen` have drawn their controls (native buttons, tab order). */
+async function drawn(screen: Element): Promise<void> {
   await nextPaint();
-  const scope = place instanceof Element ? (place.closest('.ion-page') ?? place) : document.body;
-  const components = Array.from(scope.querySelectorAll('*')).filter(isKitComponent);
+  const components = Array.from(screen.querySelectorAll('*')).filter(isKitComponent);
   await Promise.all(components.map((component) => component.componentOnReady()));
 }
 
