@@ -1,7 +1,19 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideFrenchTranslations } from '../../testing/translations';
 import { KitNames } from './kit-names';
+
+/** Kit controls that name their own parts in English. */
+@Component({
+  template: `<ion-back-button /><ion-menu-button /><ion-datetime presentation="time" locale="fr-BE" />`,
+  imports: [IonBackButton, IonMenuButton, IonDatetime],
+})
+class KitControlsComponent {}
 
 /** Lets the observer see what was drawn. */
 const observed = () => new Promise((resolve) => setTimeout(resolve));
@@ -10,7 +22,7 @@ describe('KitNames', () => {
   let root: HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideFrenchTranslations()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideFrenchTranslations()] });
     root = document.createElement('div');
     root.innerHTML = '<button aria-label="reset"></button>';
     document.body.append(root);
@@ -52,26 +64,18 @@ describe('KitNames', () => {
     expect(early.getAttribute('aria-label')).toBe('Effacer');
   });
 
-  it("looks into the shadow trees of the kit's back button, menu button and calendar", async () => {
-    const hosts = ['ion-back-button', 'ion-menu-button', 'ion-datetime'].map((tag) => {
-      const host = document.createElement(tag);
-      host.attachShadow({ mode: 'open' });
-      return host;
+  it("looks into the shadow trees of the kit's back button, menu button and time picker", async () => {
+    const fixture = TestBed.createComponent(KitControlsComponent);
+    TestBed.inject(KitNames).start(fixture.nativeElement as HTMLElement);
+    await fixture.whenStable();
+    const shadow = (tag: string) => (fixture.nativeElement as HTMLElement).querySelector(tag)!.shadowRoot!;
+
+    await vi.waitFor(() => {
+      expect(shadow('ion-back-button').querySelector('button')?.getAttribute('aria-label')).toBe('Retour');
+      expect(shadow('ion-menu-button').querySelector('button')?.getAttribute('aria-label')).toBe('Menu');
+      const columns = Array.from(shadow('ion-datetime').querySelectorAll('ion-picker-column'));
+      expect(columns.map((column) => column.getAttribute('aria-label'))).toEqual(['Heures', 'Minutes']);
     });
-    root.append(...hosts);
-    await observed();
-    const [back, menu, calendar] = hosts.map((host) => host.shadowRoot!);
-    const controls = [
-      drawn('<button aria-label="back"></button>', back),
-      drawn('<button aria-label="menu"></button>', menu),
-      drawn('<ion-picker-column aria-label="Select an hour"></ion-picker-column>', calendar),
-    ];
-    await observed();
-    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
-      'Retour',
-      'Menu',
-      'Heures',
-    ]);
   });
 
   it('names the month button by the month it shows, and tells whether the year picker is open', async () => {
