@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { arrowTo, tabTo } from './support/keyboard';
 import { DEFAULT_MAPS_ANSWERS, holdPlaceDetails, releasePlaceDetails } from './support/maps-sdk';
 import { openSignedIn } from './support/session';
 import { slideOpen } from './support/sliding';
@@ -18,7 +19,7 @@ const details = (page: Page) => page.locator('page-address-details');
 type Screen = ReturnType<typeof addScreen>;
 const nameField = (screen: Screen) => screen.getByLabel("Nom de l'adresse", { exact: true });
 const addressField = (screen: Screen) => screen.getByLabel('Adresse', { exact: true });
-const suggestions = (screen: Screen) => screen.locator('[data-role="suggestions"] ion-item');
+const suggestions = (screen: Screen) => screen.locator('[data-role="suggestions"]').getByRole('option');
 const messages = (screen: Screen) => screen.locator('[data-role="messages"] p');
 const map = (screen: Screen) => screen.locator('[data-role="map-stand-in"]');
 
@@ -120,7 +121,7 @@ test.describe('address book', () => {
     await page.locator('ion-menu').getByRole('button', { name: 'Simulation de prix' }).click();
     const search = await searchPickup(page, 'amis');
     await expect(search.locator('ion-list-header').filter({ hasText: 'Mes adresses' })).toBeVisible();
-    await expect(search.locator('ion-item[button]').filter({ hasText: 'Amis' })).toHaveText(
+    await expect(search.getByRole('option').filter({ hasText: 'Amis' })).toHaveText(
       /Amis\s*Rue Royale 236, 1210 Saint-Josse-ten-Noode, Belgique/,
     );
   });
@@ -245,7 +246,8 @@ test.describe('address book', () => {
     await page.keyboard.type('meir');
     const meir = suggestions(screen).filter({ hasText: 'Meir 50' });
     await expect(meir).toBeVisible();
-    await tabTo(page, meir);
+    await arrowTo(page, meir);
+    await expect(addressField(screen)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(addressField(screen)).toHaveValue('Meir 50, 2000 Antwerpen, Belgique');
     await expect(addressField(screen)).toBeFocused();
@@ -296,11 +298,11 @@ test.describe('with a maps service that cannot give the details of the Grand-Pla
     await page.goto('/new-drive/quote');
     const search = await searchPickup(page, 'bruxelles');
 
-    await search.locator('ion-item[button]').filter({ hasText: 'Grand-Place' }).click();
+    await search.getByRole('option').filter({ hasText: 'Grand-Place' }).click();
 
     await expect(toast(page)).toHaveText(GENERIC_NOTICE);
     await expect(search.locator('ion-searchbar input')).toHaveValue('bruxelles');
-    await search.locator('ion-item[button]').filter({ hasText: 'Rue de la Loi' }).click();
+    await search.getByRole('option').filter({ hasText: 'Rue de la Loi' }).click();
     // A clean maps place in the simulator goes straight to the question of saving it.
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Ajouter à vos adresses ?');
   });
@@ -315,15 +317,4 @@ async function searchPickup(page: Page, text: string): Promise<Locator> {
   const search = page.locator('ion-modal.show-modal');
   await search.locator('ion-searchbar input').fill(text);
   return search;
-}
-
-/** Presses Tab until the element, or a part of it, has the focus. */
-async function tabTo(page: Page, target: Locator) {
-  for (let presses = 0; presses < 20; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus-within'))) {
-      return;
-    }
-  }
-  throw new Error('Tab never reached the element.');
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { contrast } from './support/contrast';
 import { receivedRequests } from './support/fake-backoffice';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
@@ -28,19 +29,6 @@ async function openList(page: Page) {
   await openSignedIn(page, '/dashboard');
   await menuEntry(page, 'Mes courses').click();
   await expect(references(page)).toHaveText(PLANNED);
-}
-
-/** Contrast ratio of two computed CSS colours "rgb(r, g, b)". */
-function contrast(first: string, second: string): number {
-  const luminance = (color: string) => {
-    const [r, g, b] = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-      const channel = Number(part) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 async function rowColours(row: Locator) {

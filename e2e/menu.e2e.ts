@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { receivedRequests } from './support/fake-backoffice';
 import { readStoredToken, storeToken } from './support/store';
+import { entered } from './support/screens';
 import { DEMO_TOKEN } from './support/session';
 
 const SIGNED_OUT = ['Connexion', 'Créer un compte', 'Simulation de prix'];
@@ -42,7 +43,7 @@ test.describe('side menu and sign-in state', () => {
     await page.keyboard.press('Enter');
 
     await expect(page).toHaveURL(/\/new-drive\/quote$/);
-    await expect(page.locator('page-new-drive-quote ion-title')).toHaveText('Simulation de prix');
+    await entered(page, 'Simulation de prix');
   });
 
   test('a guarded address typed while signed out lands on the sign-in screen', async ({ page }) => {

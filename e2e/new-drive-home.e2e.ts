@@ -16,7 +16,7 @@ const contact = (page: Page, name: string) =>
 const searchDialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: 'Chercher une adresse' }) });
 const searchRow = (page: Page, text: string) =>
-  searchDialog(page).locator('ion-item[button]').filter({ hasText: text });
+  searchDialog(page).getByRole('option').filter({ hasText: text });
 
 const DAY = brusselsDayIn(9);
 

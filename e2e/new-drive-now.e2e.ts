@@ -45,7 +45,7 @@ async function addStep(page: Page, search: string, name: string) {
   await addStepRow(page).click();
   const dialog = page.locator('ion-modal').filter({ has: page.locator('ion-searchbar') });
   await dialog.locator('ion-searchbar input').fill(search);
-  await dialog.locator('ion-item[button]').filter({ hasText: name }).first().click();
+  await dialog.getByRole('option').filter({ hasText: name }).first().click();
   await expect(page.locator('ion-modal ion-title').filter({ hasText: 'Chercher une adresse' })).toHaveCount(
     0,
   );

@@ -22,7 +22,7 @@ async function chooseDateAndTime(page: Page): Promise<void> {
   const next = new Date();
   next.setDate(1);
   next.setMonth(next.getMonth() + 1);
-  await datePicker.getByRole('button', { name: 'Next month' }).click();
+  await datePicker.getByRole('button', { name: 'Mois suivant' }).click();
   // The calendar scrolls to the month: pick the day once it stands still.
   await expect(datePicker.locator('.calendar-month-year')).toContainText(
     next.toLocaleString('fr-BE', { month: 'long' }),
@@ -44,8 +44,8 @@ async function chooseDateAndTime(page: Page): Promise<void> {
     timePicker
       .locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`)
       .getByText(text, { exact: true });
-  await option('Select an hour', '14').click();
-  await option('Select a minute', '30').click();
+  await option('Heures', '14').click();
+  await option('Minutes', '30').click();
   await openModal(page).getByRole('button', { name: 'Ok' }).click();
   await expect(screen(page).getByRole('button', { name: 'Heure : 14:30' })).toBeVisible();
 }
@@ -55,7 +55,7 @@ async function addStep(page: Page, addRowLabel: string, search: string, place: s
   await screen(page).getByRole('button', { name: addRowLabel }).click();
   const searchbar = openModal(page).locator('ion-searchbar input');
   await searchbar.fill(search);
-  await openModal(page).locator('ion-item[button]').filter({ hasText: place }).click();
+  await openModal(page).getByRole('option').filter({ hasText: place }).click();
   await expect(page.locator('ion-modal ion-searchbar')).toHaveCount(0);
   await expect(itineraryRows(page).filter({ hasText: place })).toBeVisible();
 }

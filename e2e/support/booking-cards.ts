@@ -44,7 +44,7 @@ export async function pickDate(page: Page, button: Locator, date: string): Promi
     if (shown === target) {
       break;
     }
-    await picker.getByRole('button', { name: 'Next month' }).click();
+    await picker.getByRole('button', { name: 'Mois suivant' }).click();
     // The calendar scrolls to the next month before it names it.
     await expect(shownMonth).not.toHaveText(shown);
   }
@@ -62,8 +62,8 @@ export async function pickTime(page: Page, button: Locator, time: string): Promi
   const picker = openPicker(page);
   const [hours, minutes] = time.split(':');
   for (const [column, value] of [
-    ['Select an hour', hours],
-    ['Select a minute', minutes],
+    ['Heures', hours],
+    ['Minutes', minutes],
   ]) {
     await picker
       .locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`)
@@ -101,7 +101,7 @@ export async function pickPlace(
   });
   await dialog.locator('ion-searchbar input').fill(search);
   await answered;
-  await dialog.locator('ion-item[button]').filter({ hasText: name }).first().click();
+  await dialog.getByRole('option').filter({ hasText: name }).first().click();
   if (!quick) {
     await page.getByRole('button', { name: 'Confirmer' }).click();
   }

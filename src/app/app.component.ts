@@ -28,9 +28,11 @@ import { APP_SETTINGS, ENV } from '../environments/environment';
 import { nextPaint } from '../tools/next-paint';
 import { OpenedLinkTool } from '../tools/opened-link.tool';
 import { AppLinksComponent } from './components/app-links/app-links.component';
+import { ScreenFocusDirective } from './components/screen-focus/screen-focus.directive';
 import { AuthProvider } from './providers/auth/auth.provider';
 import { NativeShell } from './providers/native-shell/native-shell';
 import { runsInBrowser } from './providers/native-shell/runs-in-browser';
+import { KitNames } from './services/kit-names';
 
 function isNavigationSettled(event: Event): boolean {
   return (
@@ -80,6 +82,7 @@ const PAGES: readonly MenuPage[] = [
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    ScreenFocusDirective,
     AppLinksComponent,
     TranslatePipe,
   ],
@@ -108,6 +111,7 @@ export class AppComponent {
   constructor() {
     this.translate.setFallbackLang('fr');
     this.translate.use('fr');
+    inject(KitNames).start();
 
     this.auth.loadAndRefreshToken().catch(() => undefined);
     this.auth.logoutEvent.subscribe(() => {

@@ -126,11 +126,12 @@ describe('AddressSearchComponent', () => {
     return textOf(fixture.nativeElement as HTMLElement);
   }
 
-  function rows(fixture: ComponentFixture<AddressSearchComponent>): HTMLIonItemElement[] {
-    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item[button]'));
+  /** The choices of the suggestion list. */
+  function rows(fixture: ComponentFixture<AddressSearchComponent>): HTMLElement[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('[role="option"]'));
   }
 
-  function row(fixture: ComponentFixture<AddressSearchComponent>, label: string): HTMLIonItemElement {
+  function row(fixture: ComponentFixture<AddressSearchComponent>, label: string): HTMLElement {
     const found = rows(fixture).find((item) => textOf(item).includes(label));
     if (!found) {
       throw new Error(`No row "${label}" in: ${text(fixture)}`);
@@ -424,7 +425,11 @@ describe('AddressSearchComponent', () => {
         expect(step.isFromGoogle).toBe(false);
         expect(handleError).toHaveBeenCalledExactlyOnceWith();
         expect((fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')).not.toBeNull();
-        expect(rows(fixture).map((item) => item.disabled)).toEqual([false, false, false]);
+        expect(rows(fixture).map((item) => item.getAttribute('aria-disabled'))).toEqual([
+          'false',
+          'false',
+          'false',
+        ]);
 
         rows(fixture)[2].click();
         await settle(fixture);
@@ -611,7 +616,7 @@ describe('AddressSearchComponent', () => {
       expect(addresses.addAddress).not.toHaveBeenCalled();
     });
 
-    it('disables every row and shows the locating text while locating', async () => {
+    it('disables every row, which then picks nothing, and shows the locating text while locating', async () => {
       const position = new Subject<{ latitude: number; longitude: number }>();
       shell.getCurrentPosition.mockImplementation(
         () => new Promise((resolve) => position.subscribe((value) => resolve(value))),
@@ -622,8 +627,12 @@ describe('AddressSearchComponent', () => {
       await settle(fixture);
 
       expect(text(fixture)).toContain('Recherche de votre position...');
-      expect(rows(fixture).map((item) => item.disabled)).toEqual([true, true]);
+      expect(rows(fixture).map((item) => item.getAttribute('aria-disabled'))).toEqual(['true', 'true']);
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')).not.toBeNull();
+
+      row(fixture, 'Gare du Midi').click();
+      await settle(fixture);
+      expect(fixture.componentInstance.step.isDefined()).toBe(false);
     });
 
     it.each([
@@ -640,7 +649,7 @@ describe('AddressSearchComponent', () => {
       await settle(fixture);
 
       expect(handleError.mock.calls).toEqual([['LOCATION_ERROR']]);
-      expect(rows(fixture).map((item) => item.disabled)).toEqual([false, false]);
+      expect(rows(fixture).map((item) => item.getAttribute('aria-disabled'))).toEqual(['false', 'false']);
       expect(text(fixture)).toContain('Rechercher ma position');
       const step = fixture.componentInstance.step;
       expect(step.isDefined()).toBe(false);

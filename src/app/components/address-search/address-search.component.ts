@@ -32,6 +32,8 @@ import { GoogleProvider } from '../../providers/google/google.provider';
 import { NativeShell } from '../../providers/native-shell/native-shell';
 import { PlacesProvider } from '../../providers/places/places.provider';
 import { LatestCallTool } from '../../../tools/latest-call.tool';
+import { SuggestionComboboxDirective } from '../suggestion-combobox/suggestion-combobox.directive';
+import { SuggestionOptionDirective } from '../suggestion-combobox/suggestion-option.directive';
 import { registerIcons } from '../../services/register-icons';
 
 /** What the search bar hands over on each (debounced) input. */
@@ -71,6 +73,8 @@ const LOCATE_TIMEOUT_MS = 10000;
     IonSpinner,
     IonTextarea,
     TranslatePipe,
+    SuggestionComboboxDirective,
+    SuggestionOptionDirective,
   ],
 })
 export class AddressSearchComponent implements OnInit {

@@ -28,6 +28,8 @@ import { LatestCallTool } from '../../../../tools/latest-call.tool';
 import { Place, PlaceSuggestion, PlacesQuery, PlacesSection } from '../../../classes/place.class';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { GoogleProvider } from '../../../providers/google/google.provider';
+import { SuggestionComboboxDirective } from '../../../components/suggestion-combobox/suggestion-combobox.directive';
+import { SuggestionOptionDirective } from '../../../components/suggestion-combobox/suggestion-option.directive';
 import { MapsSdk } from '../../../providers/google/maps-sdk';
 import { PlacesProvider } from '../../../providers/places/places.provider';
 import { LatestRequest } from '../../../services/latest-request';
@@ -57,7 +59,17 @@ const isBlank = (text: string | null | undefined) => !text;
   selector: 'address-form',
   templateUrl: './address-form.component.html',
   styleUrl: './address-form.component.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonList, IonItem, IonIcon, IonInput, IonLabel],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    SuggestionComboboxDirective,
+    SuggestionOptionDirective,
+  ],
 })
 export class AddressFormComponent {
   private readonly places = inject(PlacesProvider);

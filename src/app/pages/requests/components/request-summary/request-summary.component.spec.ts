@@ -27,12 +27,12 @@ async function render(
 const text = (element: Element | null | undefined): string =>
   element?.textContent.replace(/\s+/g, ' ').trim() ?? '';
 
-/** A line as "start | end | separator"; a yes/no mark as its icon and colour. */
+/** A line as "start | end | separator"; a yes/no mark as its icon, colour and spoken name. */
 function line(item: HTMLIonItemElement): string {
   const start = item.querySelector('ion-label, ion-note');
   const end = item.querySelector('[slot="end"]');
   const icon = end?.tagName === 'ION-ICON' ? (end as HTMLIonIconElement) : null;
-  const value = icon ? `${icon.name} ${icon.color}` : text(end);
+  const value = icon ? `${icon.name} ${icon.color} ${icon.getAttribute('aria-label')}` : text(end);
   return `${text(start)} | ${value} | ${item.lines ?? 'default'}`;
 }
 
@@ -161,14 +161,14 @@ describe('RequestSummaryComponent', () => {
       'Heure de prise en charge | 07:05 | full',
       'Date de début | 1/9/2025 | full',
       'Date de fin | 30/6/2026 | full',
-      'Vacances scolaires comprises | checkmark-circle primary | none',
+      'Vacances scolaires comprises | checkmark-circle primary Oui | none',
     ]);
   });
 
   it('shows a cross when school holidays are not included', async () => {
     const request = new BookRequest({ pickupAt, isRecurrent: true, recurrence: aRecurrence(['tuesday']) });
     expect((await cardOf(request, 'Récurrence'))?.at(-1)).toBe(
-      'Vacances scolaires comprises | close-circle secondary | none',
+      'Vacances scolaires comprises | close-circle secondary Non | none',
     );
   });
 
@@ -217,14 +217,17 @@ describe('RequestSummaryComponent', () => {
     [
       'no coupon',
       { invoice: true, sharable: false, coupon: '' },
-      ['Emettre une facture | checkmark-circle primary | full', 'Partage | close-circle secondary | none'],
+      [
+        'Emettre une facture | checkmark-circle primary Oui | full',
+        'Partage | close-circle secondary Non | none',
+      ],
     ],
     [
       'a coupon',
       { invoice: false, sharable: true, coupon: 'NOEL25' },
       [
-        'Emettre une facture | close-circle secondary | full',
-        'Partage | checkmark-circle primary | full',
+        'Emettre une facture | close-circle secondary Non | full',
+        'Partage | checkmark-circle primary Oui | full',
         'Coupon utilisé | NOEL25 | none',
       ],
     ],
