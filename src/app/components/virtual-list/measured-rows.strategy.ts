@@ -5,7 +5,7 @@ import { RowLayoutTool, type RowBuffer } from '../../../tools/row-layout.tool';
 
 /** A two-line row of the kit; the first measured rows replace it at once. */
 const FIRST_ROW_ESTIMATE_PX = 72;
-const BUFFER: RowBuffer = { least: 100, most: 300 };
+const BUFFER: RowBuffer = { least: 80, most: 200 };
 
 /** Where the visible part of the list starts, from the list's top, and how tall it is. */
 interface VisibleStretch {
@@ -116,7 +116,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       return;
     }
     const drawn = viewport.getRenderedRange();
-    viewport.setTotalContentSize(this.layout.totalHeight());
+    this.setHeight(viewport, this.layout.totalHeight());
     const view = known ?? this.measureView(viewport);
     if (!view) {
       // A screen hidden under another keeps what it drew, for when it shows again.
@@ -137,6 +137,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     this.view = { top: viewport.measureScrollOffset('top'), height: height || window.innerHeight };
     return this.view;
+  }
+
+  /**
+   * The list's height goes to the viewport element at once, as well as to the viewport: the
+   * viewport applies it when the page is next checked, and until then the browser would stop
+   * a scroll to a row below the old end at that end.
+   */
+  private setHeight(viewport: CdkVirtualScrollViewport, height: number): void {
+    viewport.elementRef.nativeElement.style.minHeight = `${height}px`;
+    viewport.setTotalContentSize(height);
   }
 
   private drawRows(viewport: CdkVirtualScrollViewport, rows: { start: number; end: number }): void {
@@ -162,6 +172,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (changed && top > 0) {
       const anchorTop = this.layout.offsetOf(anchor) + intoAnchor;
       if (Math.abs(anchorTop - top) >= 1) {
+        this.setHeight(viewport, this.layout.totalHeight());
         this.scrollTo(viewport, anchorTop);
       }
     }
