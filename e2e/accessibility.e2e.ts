@@ -207,7 +207,7 @@ test.describe('every screen reads and works without sight or pointer', () => {
     await expect(page.locator('[data-role="credit-balance"]')).toBeVisible();
     await expectAccessible(page, 'credit');
     await page.getByRole('button', { name: 'Recharger' }).click();
-    const amount = page.getByRole('spinbutton', { name: 'Montant de recharge' });
+    const amount = page.getByRole('textbox', { name: 'Montant de recharge' });
     await expect(amount).toBeFocused();
     await amount.fill('');
     await expect(page.locator('.amount-warning')).toBeVisible();

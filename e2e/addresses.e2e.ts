@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
 import { arrowTo, tabTo } from './support/keyboard';
+import { seedLargeAccount } from './support/long-lists';
 import { DEFAULT_MAPS_ANSWERS, holdPlaceDetails, releasePlaceDetails } from './support/maps-sdk';
 import { openSignedIn } from './support/session';
 import { slideOpen } from './support/sliding';
@@ -62,6 +63,18 @@ test.describe('address book', () => {
     await list(page).getByPlaceholder('Rechercher...').fill('  MAISON ');
     await expect(names(page)).toHaveText(['Maison']);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('of 500 addresses, the search by name finds one far down the list, which opens', async ({ page }) => {
+    await seedLargeAccount({ addresses: 500 });
+    await openSignedIn(page, '/addresses');
+    await expect(names(page).first()).toHaveText('Maison 1');
+    await expect(names(page)).not.toHaveCount(500);
+
+    await list(page).locator('ion-searchbar input').fill('  BUREAU 114 ');
+    await expect(names(page)).toHaveText(['Bureau 114']);
+    await names(page).first().click();
+    await expect(page).toHaveURL(/\/addresses\/30113$/);
   });
 
   test('a new address: google suggestions only, the place checks, the map, and one save even on a double tap', async ({

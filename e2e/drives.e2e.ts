@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { contrast } from './support/contrast';
 import { receivedRequests } from './support/fake-backoffice';
+import { framesDrawn, scrollUntilInView, seedLargeAccount } from './support/long-lists';
 import { openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -129,6 +130,48 @@ test.describe('drives list', () => {
     for (const color of highlighted.texts) {
       expect(contrast(color, highlighted.background)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+test.describe('a long drives list', () => {
+  const row = (page: Page, reference: string) => rows(page).filter({ hasText: `Ref. ${reference}` });
+
+  test('a highlighted drive far down the list is drawn, highlighted and in view', async ({ page }) => {
+    await seedLargeAccount({ drives: 300 });
+    await openSignedIn(page, '/drives;data=TV-30-0250');
+
+    await expect(row(page, 'TV-30-0250')).toBeInViewport();
+    await expect(row(page, 'TV-30-0250')).toHaveAttribute('color', 'primary-highlight');
+    expect(await rows(page).count()).toBeLessThan(60);
+  });
+
+  test("coming back from a drive's details keeps the place in the list, after its reload too", async ({
+    page,
+  }) => {
+    await seedLargeAccount({ drives: 300 });
+    await openSignedIn(page, '/drives');
+    const chosen = row(page, 'TV-30-0120');
+    await scrollUntilInView(page, list(page), chosen);
+    const placeBefore = (await chosen.boundingBox())!.y;
+
+    await chosen.click();
+    await expect(page).toHaveURL(/\/drives\/10119$/);
+    const reload = page.waitForResponse((response) => response.url().includes('/my/drives/?'));
+    await page.goBack();
+
+    await expect(page).toHaveURL(/\/drives$/);
+    await (await reload).finished();
+    await framesDrawn(page);
+    await expect(chosen).toBeInViewport();
+    expect((await chosen.boundingBox())!.y).toBeCloseTo(placeBefore, 0);
+  });
+
+  test('the last of 2,000 drives is reached by scrolling', async ({ page }) => {
+    await seedLargeAccount({ drives: 2000 });
+    await openSignedIn(page, '/drives');
+    await expect(rows(page).first()).toContainText('Ref. TV-30-0001');
+
+    await scrollUntilInView(page, list(page), row(page, 'TV-30-2000'), 20_000);
   });
 });
 

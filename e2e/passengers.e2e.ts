@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { receivedRequests } from './support/fake-backoffice';
+import { scrollUntilInView, seedLargeAccount } from './support/long-lists';
 import { openSignedIn } from './support/session';
 import { slideOpen } from './support/sliding';
 import { expect, test } from './support/test';
@@ -209,6 +210,38 @@ test.describe('passengers', () => {
     await expect(rows(page)).toHaveText(['Thomas Janssens']);
     await expect(toast(page)).toHaveCount(0);
     expect((await passengerRequests('DELETE')).map((request) => request.url)).toEqual(['/my/passengers/102']);
+  });
+
+  test('in a list of 200, a row far down is deleted by its trash option; an open row closes at a search', async ({
+    page,
+  }) => {
+    await seedLargeAccount({ passengers: 200 });
+    await openSignedIn(page, '/passengers');
+    const slidingRow = (name: string) =>
+      list(page)
+        .locator('ion-item-sliding')
+        .filter({ has: page.getByText(name, { exact: true }) });
+    await expect(rows(page).first()).toHaveText('Camille Dupont 1');
+
+    await slideOpen(page, slidingRow('Camille Dupont 1'));
+    await expect(slidingRow('Camille Dupont 1')).toHaveClass(/item-sliding-active-slide/);
+    await list(page).locator('ion-searchbar input').fill('lambert');
+    await expect(rows(page).first()).toHaveText('Noah Lambert 4');
+    await expect(list(page).locator('ion-item-sliding').first()).not.toHaveClass(/item-sliding-active-slide/);
+
+    await list(page).locator('ion-searchbar input').fill('');
+    const farDown = slidingRow('Zoé Lambert 151');
+    await scrollUntilInView(page, list(page), farDown);
+    // Clear of the floating add button, which stands over the lowest row's end.
+    await farDown.scrollIntoViewIfNeeded();
+    await slideOpen(page, farDown);
+    await farDown.getByRole('button', { name: 'Supprimer' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await expect(farDown).toHaveCount(0);
+    expect((await passengerRequests('DELETE')).map((request) => request.url)).toEqual([
+      '/my/passengers/50150',
+    ]);
   });
 
   test('an id of encoded slashes and dots stays one segment under /my/passengers/', async ({ page }) => {

@@ -4,6 +4,7 @@ import { aBookRequestData } from '../src/testing/book-request-data.fixtures';
 import { aPlace, anAirport } from '../src/testing/place.fixtures';
 import { installCardPayment } from './support/card-payment';
 import { BACK_OFFICE, control, receivedRequests } from './support/fake-backoffice';
+import { seedLargeAccount } from './support/long-lists';
 import { DEMO_AUTHORIZATION, openSignedIn } from './support/session';
 import { expect, test } from './support/test';
 
@@ -63,6 +64,33 @@ test.describe('request list', () => {
 
     await expect(page).toHaveURL(new RegExp(`/requests/${posted.id}$`));
     await expect(details(page)).toContainText(`Ref. ${posted.reference}`);
+  });
+});
+
+test.describe('a long request list', () => {
+  const rows = (page: Page) => page.locator('[data-role="requests-list"] ion-item');
+
+  test('the search finds a request at the end of 300, which opens', async ({ page }) => {
+    await seedLargeAccount({ driveRequests: 300 });
+    const posted = await postRequest('Rue Royale 12');
+    await openSignedIn(page, '/requests');
+    await expect(rows(page).first()).toContainText('Ref. TV-31-0001');
+    await expect(rows(page).filter({ hasText: posted.reference })).toHaveCount(0);
+
+    await page.getByPlaceholder('Rechercher par itinéraire...').fill('ROYALE');
+    await expect(rows(page)).toHaveCount(1);
+    await rows(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/requests/${posted.id}$`));
+  });
+
+  test('a screen tall enough for every row shows them all without a scroll', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 6000 });
+    await seedLargeAccount({ driveRequests: 40 });
+    await openSignedIn(page, '/requests');
+
+    await expect(rows(page)).toHaveCount(40);
+    await expect(rows(page).last()).toContainText('Ref. TV-31-0040');
+    await expect(rows(page).last()).toBeInViewport();
   });
 });
 

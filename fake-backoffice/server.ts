@@ -9,6 +9,7 @@ import { addAddressesRoutes } from './routes/addresses.routes.ts';
 import { addDrivesRoutes } from './routes/drives.routes.ts';
 import { addFlightScheduleRoutes } from './routes/flight-schedule.routes.ts';
 import { addInvoiceDocumentRoutes, addMoneyControls, addMoneyRoutes } from './routes/money.routes.ts';
+import { addLargeAccountControls } from './routes/large-account.routes.ts';
 import { addPassengersRoutes } from './routes/passengers.routes.ts';
 import { addPaymentsControls, addPaymentsRoutes } from './routes/payments.routes.ts';
 import { addPlacesRoutes } from './routes/places.routes.ts';
@@ -76,6 +77,7 @@ export function startFakeBackOffice(port: number, host = '127.0.0.1'): Promise<F
   addMoneyControls(control, state);
   addPricingControls(control, state);
   addRequestsControls(control, state);
+  addLargeAccountControls(control, state);
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(corsHeaders(request))) {

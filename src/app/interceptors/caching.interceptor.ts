@@ -7,10 +7,14 @@ import { NEEDS_BACK_OFFICE_ANSWER } from '../providers/api/back-office-answer.co
 import { DatabaseProvider } from '../providers/database/database.provider';
 import { NativeShell } from '../providers/native-shell/native-shell';
 import { withoutClientSecrets } from '../../tools/client-secret.tool';
+import { afterPaints } from '../../tools/next-paint';
 import { TokenProvider } from '../providers/token/token.provider';
 import { NO_DATA_NOTICE, OFFLINE_NOTICE, presentOfflineNotice } from '../services/offline-notices';
 
 const TRANSLATION_TABLES = './assets/i18n/';
+/** The frame that draws an answer, and the one in which the screen kit draws the parts of its rows. */
+const FRAMES_TO_DRAW = 2;
+const LONGEST_WAIT_TO_WRITE_MS = 2000;
 
 /**
  * Keeps a copy of every GET answer and, while the device is offline, answers GET
@@ -32,6 +36,8 @@ export class CachingInterceptor implements HttpInterceptor {
   private session = 0;
   /** GET requests wait for the first reading of the network state. */
   private statusKnown: Promise<void> = Promise.resolve();
+  /** Answers not in the store yet: they answer offline from memory until written, and for good if the write fails. */
+  private readonly unwrittenCopies = new Map<string, unknown>();
 
   constructor() {
     // Only the end of a token in force starts a new session: the "no token" of a
@@ -40,12 +46,12 @@ export class CachingInterceptor implements HttpInterceptor {
     const tokens = inject(TokenProvider);
     tokens.changeEvent.subscribe((token) => {
       if (tokenInForce && !token) {
-        this.session += 1;
+        this.endSession();
       }
       tokenInForce = !!token;
     });
     // A link for another customer ends the previous customer's session just the same.
-    tokens.switchEvent.subscribe(() => (this.session += 1));
+    tokens.switchEvent.subscribe(() => this.endSession());
     this.watchNetworkInit();
   }
 
@@ -75,9 +81,14 @@ export class CachingInterceptor implements HttpInterceptor {
     );
   }
 
-  /** A failed read counts as nothing stored. */
+  /** A copy not written yet counts as stored; a failed read counts as nothing stored. */
   getRequestFromCache(request: HttpRequest<unknown>): Promise<unknown> {
-    return this.database.getValueForKey(request.urlWithParams).catch(() => null);
+    const key = request.urlWithParams;
+    if (this.unwrittenCopies.has(key)) {
+      // A copy of its own, as a stored one would be: the screen that first had it may change its answer.
+      return Promise.resolve(structuredClone(withoutClientSecrets(this.unwrittenCopies.get(key))));
+    }
+    return this.database.getValueForKey(key).catch(() => null);
   }
 
   sendRequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -85,11 +96,7 @@ export class CachingInterceptor implements HttpInterceptor {
     return next.handle(request).pipe(
       tap((event) => {
         if (event instanceof HttpResponse && sentInSession === this.session) {
-          // The caller has its answer already; a failed write only loses the copy.
-          // A card-payment key is never kept on the device.
-          this.database
-            .setValueForKey(request.urlWithParams, withoutClientSecrets(event.body))
-            .catch(() => undefined);
+          this.keepCopy(request.urlWithParams, event.body);
         }
       }),
     );
@@ -125,6 +132,37 @@ export class CachingInterceptor implements HttpInterceptor {
 
   showWarningNoData(): Promise<void> {
     return presentOfflineNotice(this.toasts, this.noDataWarning);
+  }
+
+  /**
+   * Writes the copy once the answer is drawn: a long list's copy takes longer to write than
+   * the list takes to show, and the caller has its answer already.
+   */
+  private keepCopy(key: string, body: unknown): void {
+    const session = this.session;
+    this.unwrittenCopies.set(key, body);
+    void afterPaints(FRAMES_TO_DRAW, LONGEST_WAIT_TO_WRITE_MS).then(() => this.writeCopy(key, body, session));
+  }
+
+  private async writeCopy(key: string, body: unknown, session: number): Promise<void> {
+    // A newer answer to the same address writes itself; a logout has wiped the copies.
+    if (session !== this.session || this.unwrittenCopies.get(key) !== body) {
+      return;
+    }
+    try {
+      // A card-payment key is never kept on the device.
+      await this.database.setValueForKey(key, withoutClientSecrets(body));
+      if (this.unwrittenCopies.get(key) === body) {
+        this.unwrittenCopies.delete(key);
+      }
+    } catch {
+      // The copy stays in memory: this address still has its offline answer.
+    }
+  }
+
+  private endSession(): void {
+    this.session += 1;
+    this.unwrittenCopies.clear();
   }
 
   private answerFromCache(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { ENV } from '../../environments/environment';
+import { afterPaints } from '../../tools/next-paint';
 import { DatabaseDouble } from '../../testing/database.double';
 import { provideInterceptorChain } from '../../testing/http-interceptors.testing';
 import { NativeShellDouble } from '../../testing/native-shell.double';
@@ -44,6 +45,11 @@ describe('the interceptor chain', () => {
 
   /** Lets the store and the network-state reading answer. */
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  /** Lets the answers be drawn, after which their copies are written. */
+  const drawnAndWritten = async () => {
+    await afterPaints(3, 1500);
+    await settle();
+  };
 
   function get(
     url: string,
@@ -191,7 +197,7 @@ describe('the interceptor chain', () => {
         get(DRIVES, { params: { timeDirection: direction } });
         await settle();
         backend.expectOne(`${DRIVES}?timeDirection=${direction}`).flush(answer);
-        await settle();
+        await drawnAndWritten();
       }
       expect(Object.fromEntries(database.entries)).toEqual({
         [`${DRIVES}?timeDirection=future`]: ['F2'],
@@ -209,7 +215,7 @@ describe('the interceptor chain', () => {
       const seen = get(`${API}/epay/7`);
       await settle();
       backend.expectOne(`${API}/epay/7`).flush(payment);
-      await settle();
+      await drawnAndWritten();
       expect(seen.values).toEqual([payment]);
       expect(database.entries.get(`${API}/epay/7`)).toEqual({
         status: 'initiated',
@@ -222,7 +228,7 @@ describe('the interceptor chain', () => {
       await startChain();
       get('./assets/i18n/fr.json');
       backend.expectOne('./assets/i18n/fr.json').flush({ errors: {} });
-      await settle();
+      await drawnAndWritten();
       expect(database.entries.size).toBe(0);
 
       shell.setOnline(false);
@@ -254,7 +260,7 @@ describe('the interceptor chain', () => {
       const request = backend.expectOne(DRIVES);
       tokens.emitChange(null);
       request.flush(['D1']);
-      await settle();
+      await drawnAndWritten();
 
       expect(database.entries.get(DRIVES)).toEqual(['D1']);
     });
@@ -267,7 +273,7 @@ describe('the interceptor chain', () => {
       const request = backend.expectOne(DRIVES);
       tokens.emitChange(null);
       request.flush(['D1']);
-      await settle();
+      await drawnAndWritten();
 
       expect(seen.values).toEqual([['D1']]);
       expect(database.entries.has(DRIVES)).toBe(false);
@@ -275,7 +281,7 @@ describe('the interceptor chain', () => {
       get(DRIVES);
       await settle();
       backend.expectOne(DRIVES).flush(['D2']);
-      await settle();
+      await drawnAndWritten();
       expect(database.entries.get(DRIVES)).toEqual(['D2']);
     });
 
@@ -287,6 +293,71 @@ describe('the interceptor chain', () => {
       backend.expectOne(DRIVES).flush(['D1']);
       await settle();
       expect(seen).toEqual({ values: [['D1']], ended: true });
+    });
+
+    describe('a copy written once the answer is drawn', () => {
+      async function answer(body: (string | object)[]) {
+        const seen = get(DRIVES);
+        await settle();
+        backend.expectOne(DRIVES).flush(body);
+        await settle();
+        return seen;
+      }
+
+      function readOffline() {
+        shell.setOnline(false);
+        const seen = get(DRIVES);
+        return settle().then(() => seen);
+      }
+
+      it('is not in the store before, and answers offline from memory until then', async () => {
+        await startChain();
+        await answer(['D1']);
+        expect(database.entries.has(DRIVES)).toBe(false);
+
+        expect(await readOffline()).toEqual({ values: [['D1']], ended: true });
+        await drawnAndWritten();
+        expect(database.entries.get(DRIVES)).toEqual(['D1']);
+      });
+
+      it('is the later of two answers to one address, whichever write comes first', async () => {
+        await startChain();
+        await answer(['D1']);
+        await answer(['D2']);
+        expect((await readOffline()).values).toEqual([['D2']]);
+        await drawnAndWritten();
+        expect(database.entries.get(DRIVES)).toEqual(['D2']);
+      });
+
+      it('still answers offline when its write failed', async () => {
+        await startChain();
+        database.failWrites = true;
+        await answer(['D1']);
+        await drawnAndWritten();
+
+        expect(await readOffline()).toEqual({ values: [['D1']], ended: true });
+        expect(toasts.shownMessages).not.toContain(NO_DATA_NOTICE);
+      });
+
+      it('is forgotten at a logout before its write', async () => {
+        await startChain();
+        tokens.emitChange(TOKEN);
+        await answer(['D1']);
+        tokens.emitChange(null);
+
+        expect(await readOffline()).toEqual({ values: [], ended: true });
+        expect(toasts.shownMessages).toContain(NO_DATA_NOTICE);
+        await drawnAndWritten();
+        expect(database.entries.has(DRIVES)).toBe(false);
+      });
+
+      it('gives an offline caller a copy of its own', async () => {
+        await startChain();
+        const online = await answer([{ id: 1, reference: 'TV-1' }]);
+        const offline = await readOffline();
+        (online.values[0] as { reference: string }[])[0].reference = 'changed by its screen';
+        expect(offline.values).toEqual([[{ id: 1, reference: 'TV-1' }]]);
+      });
     });
 
     it('treats a failed read as no copy', async () => {
@@ -327,7 +398,7 @@ describe('the interceptor chain', () => {
       http.get(DRIVES, { context: backOfficeAnswerContext() }).subscribe();
       await settle();
       backend.expectOne(DRIVES).flush(['new']);
-      await settle();
+      await drawnAndWritten();
       expect(database.entries.get(DRIVES)).toEqual(['new']);
       expect(toasts.shownMessages).toEqual([OFFLINE_NOTICE]);
     });

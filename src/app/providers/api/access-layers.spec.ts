@@ -76,6 +76,8 @@ describe('the two access layers', () => {
       await vi.advanceTimersByTimeAsync(0);
 
       expect(outcome).toEqual({ values: [DRIVES], ended: true });
+      // The copy is written once the answer has been drawn.
+      await vi.advanceTimersByTimeAsync(5_000);
       expect(database.entries.get(URL)).toEqual(DRIVES);
     });
 

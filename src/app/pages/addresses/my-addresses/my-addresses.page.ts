@@ -23,6 +23,8 @@ import trash from 'ionicon-svg/trash.svg';
 
 import { Address } from '../../../classes/address.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { VIRTUAL_LIST } from '../../../components/virtual-list/virtual-list';
+import { byPosition } from '../../../components/virtual-list/virtual-rows.directive';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { AddressesProvider } from '../../../providers/addresses/addresses.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -36,6 +38,7 @@ import { AddressPage } from '../address-page/address-page';
   selector: 'page-my-addresses',
   templateUrl: './my-addresses.page.html',
   imports: [
+    VIRTUAL_LIST,
     TranslatePipe,
     NavButtonsComponent,
     IonHeader,
@@ -68,6 +71,7 @@ export class MyAddressesPage extends AddressPage {
   readonly allAddresses = this.list.all;
   readonly allAddressesFiltered = this.list.shown;
   readonly dismissSpinner = signal(false);
+  readonly byPosition = byPosition;
 
   private readonly loads = new LatestRequest('latest-answer');
 

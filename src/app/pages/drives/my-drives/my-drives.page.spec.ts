@@ -16,6 +16,7 @@ import { aDrive } from '../../../../testing/drive.fixtures';
 import { DrivesProviderDouble, createDrivesProviderDouble } from '../../../../testing/drives-provider.double';
 import { ErrorProviderDouble, createErrorProviderDouble } from '../../../../testing/error-provider.double';
 import { provideFrenchTranslations } from '../../../../testing/translations';
+import { VirtualRowsDirective } from '../../../components/virtual-list/virtual-rows.directive';
 import { MyDrivesPage } from './my-drives.page';
 
 const toParis = aDrive({
@@ -241,7 +242,10 @@ describe('MyDrivesPage', () => {
       (await load(1)).answer([aDrive({ id: 9, reference: 'TV-26-0900' })]);
       await settle();
 
-      expect(rowItems().map((row) => row.getAttribute('color'))).toEqual(['primary-highlight']);
+      // The row drawn for the old drive shows the new one: the kit reflects its new colour when it next draws.
+      await vi.waitFor(() =>
+        expect(rowItems().map((row) => row.getAttribute('color'))).toEqual(['primary-highlight']),
+      );
     });
 
     it('hiding the recurrent drives when every drive is recurrent shows no row and no empty text', async () => {
@@ -267,34 +271,38 @@ describe('MyDrivesPage', () => {
   });
 
   describe('a long list', () => {
-    const many = Array.from({ length: 75 }, (_, index) =>
+    const many = Array.from({ length: 300 }, (_, index) =>
       aDrive({ id: 100 + index, reference: `TV-27-${100 + index}`, itinerary: `<p>Rue ${index}</p>` }),
     );
 
-    it('draws its first rows, and more at each scroll to its end', async () => {
+    it('draws only the rows in and near view, from the first', async () => {
       create();
       await enterWith(many);
-      expect(rowItems()).toHaveLength(30);
-
-      const infiniteScroll = { complete: vi.fn() };
-      page.showMoreRows(infiniteScroll);
-      expect(rowItems()).toHaveLength(60);
-      expect(infiniteScroll.complete).toHaveBeenCalledOnce();
-      page.showMoreRows(infiniteScroll);
-
-      expect(rowItems()).toHaveLength(75);
-      expect(host().querySelector('ion-infinite-scroll')!.disabled).toBe(true);
+      const drawn = references();
+      expect(drawn.length).toBeGreaterThan(5);
+      expect(drawn.length).toBeLessThan(40);
+      expect(drawn).toEqual(many.slice(0, drawn.length).map((drive) => `Ref. ${drive.reference}`));
     });
 
-    it('a search starts again from the first matching rows', async () => {
+    it('a search finds the records far down the list', async () => {
       create();
       await enterWith(many);
-      page.showMoreRows({ complete: vi.fn() });
+      search('rue 29');
+      expect(references()).toEqual(
+        [29, ...Array.from({ length: 10 }, (_, index) => 290 + index)].map(
+          (index) => `Ref. TV-27-${100 + index}`,
+        ),
+      );
+    });
 
-      search('rue');
+    it('the highlighted drive far down the list is drawn and brought into view', async () => {
+      create({ data: 'TV-27-350' });
+      const reveal = vi.spyOn(VirtualRowsDirective.prototype, 'reveal');
+      await enterWith(many);
+      await vi.waitFor(() => expect(reveal).toHaveBeenCalledExactlyOnceWith(250));
 
-      expect(rowItems()).toHaveLength(30);
-      expect(host().querySelector('ion-infinite-scroll')!.disabled).toBe(false);
+      await enterWith(many);
+      expect(reveal).toHaveBeenCalledOnce();
     });
   });
 

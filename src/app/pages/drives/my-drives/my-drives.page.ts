@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -7,8 +7,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,6 +23,12 @@ import refresh from 'ionicon-svg/refresh.svg';
 import { Drive, TimeDirection } from '../../../classes/drive.model';
 import { PreferenceChange } from '../../../classes/preference-change.model';
 import { ComponentsModule } from '../../../components/components.module';
+import {
+  SanitizedHtmlDirective,
+  SanitizedHtmlMemo,
+} from '../../../components/sanitized-html/sanitized-html.directive';
+import { VIRTUAL_LIST } from '../../../components/virtual-list/virtual-list';
+import { VirtualRowsDirective, byPosition } from '../../../components/virtual-list/virtual-rows.directive';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
@@ -42,15 +46,15 @@ export interface RefreshControl {
   complete(): void;
 }
 
-/** Rows drawn at first, and again at each scroll to the end: a long list draws and answers each key fast. */
-const ROWS_PER_STEP = 30;
-
 /** The customer's planned or past drives, searchable by itinerary, with one drive highlighted. */
 @Component({
   selector: 'page-my-drives',
   templateUrl: './my-drives.page.html',
   styleUrl: './my-drives.page.scss',
+  providers: [SanitizedHtmlMemo],
   imports: [
+    VIRTUAL_LIST,
+    SanitizedHtmlDirective,
     ComponentsModule,
     PipesModule,
     TranslatePipe,
@@ -68,8 +72,6 @@ const ROWS_PER_STEP = 30;
     IonLabel,
     IonIcon,
     IonBadge,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
   ],
@@ -80,19 +82,22 @@ export class MyDrivesPage {
   private readonly database = inject(DatabaseProvider);
   private readonly drives = inject(DrivesProvider);
   private readonly errors = inject(ErrorProvider);
+  private readonly injector = inject(Injector);
+  private readonly itineraries = inject(SanitizedHtmlMemo);
 
   readonly timeDirection = signal<TimeDirection>('future');
   readonly showRecurrent = signal(true);
   readonly confirmedDrives = signal<Drive[]>([]);
   readonly confirmedDrivesFiltered = signal<Drive[]>([]);
   readonly searchModel = signal('');
-  private readonly shownRowCount = signal(ROWS_PER_STEP);
-  readonly shownRows = computed(() => this.confirmedDrivesFiltered().slice(0, this.shownRowCount()));
-  readonly hasMoreRows = computed(() => this.shownRowCount() < this.confirmedDrivesFiltered().length);
   /** Named once by the address (";data=" and a reference), as an accepted request opens the list. */
   readonly highlightRef = inject(ActivatedRoute).snapshot.paramMap.get('data') ?? undefined;
   /** The loading block belongs to the first load only; later loads keep the rows until they answer. */
   readonly dismissSpinner = signal(false);
+  readonly byPosition = byPosition;
+  private readonly rows = viewChild.required(VirtualRowsDirective);
+  /** The highlighted drive is brought into view once, by the first load that has it. */
+  private highlightRevealed = false;
 
   /** The lower-case itineraries of `confirmedDrives`, made once per load. */
   private searchTexts: string[] = [];
@@ -131,9 +136,11 @@ export class MyDrivesPage {
     try {
       const drives = await this.drives.getDrives(direction);
       if (direction === this.timeDirection() && call.apply()) {
+        this.itineraries.forget();
         this.confirmedDrives.set(drives);
         this.searchTexts = searchTextsOf(drives);
         this.filterRecurrent();
+        this.revealHighlight();
       }
     } catch {
       if (counts()) {
@@ -148,16 +155,11 @@ export class MyDrivesPage {
   }
 
   filterRecurrent(): void {
-    this.showRows(this.rowsMatching(''));
+    this.confirmedDrivesFiltered.set(this.rowsMatching(''));
   }
 
   filterItems(): void {
-    this.showRows(this.rowsMatching(this.searchModel().trim().toLowerCase()));
-  }
-
-  showMoreRows(infiniteScroll: RefreshControl): void {
-    this.shownRowCount.update((count) => count + ROWS_PER_STEP);
-    infiniteScroll.complete();
+    this.confirmedDrivesFiltered.set(this.rowsMatching(this.searchModel().trim().toLowerCase()));
   }
 
   search(text: string | null | undefined): void {
@@ -183,9 +185,17 @@ export class MyDrivesPage {
     this.filterItems();
   }
 
-  private showRows(rows: Drive[]): void {
-    this.confirmedDrivesFiltered.set(rows);
-    this.shownRowCount.set(ROWS_PER_STEP);
+  /** Wherever the named drive stands in the list, its row is drawn and scrolled into view. */
+  private revealHighlight(): void {
+    if (this.highlightRevealed || this.highlightRef === undefined) {
+      return;
+    }
+    const index = this.confirmedDrivesFiltered().findIndex((drive) => drive.reference === this.highlightRef);
+    if (index < 0) {
+      return;
+    }
+    this.highlightRevealed = true;
+    afterNextRender(() => this.rows().reveal(index), { injector: this.injector });
   }
 
   /** The search runs over texts lowered at load time, so a long list answers each key at once. */

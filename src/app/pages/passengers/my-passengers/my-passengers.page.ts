@@ -23,6 +23,8 @@ import trash from 'ionicon-svg/trash.svg';
 
 import { Passenger } from '../../../classes/passenger.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import { VIRTUAL_LIST } from '../../../components/virtual-list/virtual-list';
+import { byPosition } from '../../../components/virtual-list/virtual-rows.directive';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
 import { PassengersProvider } from '../../../providers/passengers/passengers.provider';
@@ -36,6 +38,7 @@ import { PassengerPage } from '../passenger-page/passenger-page';
   selector: 'page-my-passengers',
   templateUrl: './my-passengers.page.html',
   imports: [
+    VIRTUAL_LIST,
     TranslatePipe,
     NavButtonsComponent,
     IonHeader,
@@ -69,6 +72,7 @@ export class MyPassengersPage extends PassengerPage {
   readonly allPassengersFiltered = this.list.shown;
   readonly arePassengersEmpty = signal(false);
   readonly dismissSpinner = signal(false);
+  readonly byPosition = byPosition;
 
   private readonly loads = new LatestRequest('latest-answer');
 

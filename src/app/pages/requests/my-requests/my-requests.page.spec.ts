@@ -242,7 +242,7 @@ describe('MyRequestsPage', () => {
   });
 
   describe('a large account', () => {
-    const many = Array.from({ length: 45 }, (_, index) =>
+    const many = Array.from({ length: 300 }, (_, index) =>
       aDriveRequest({
         id: index + 1,
         reference: `TV-27-${index + 1}`,
@@ -251,32 +251,25 @@ describe('MyRequestsPage', () => {
     );
     const references = async () => (await rows()).map((row) => /Ref\. (\S+)/.exec(row)?.[1]);
 
-    it('draws a screenful of rows, and more at each scroll to the end until all are drawn', async () => {
+    it('draws only the rows in and near view, from the first', async () => {
       await enterWith(many);
-      const scroll = { complete: vi.fn(() => Promise.resolve()) };
-      expect(await references()).toEqual(many.slice(0, 20).map((request) => request.reference));
-      expect(page.allShown()).toBe(false);
-
-      page.showMore(scroll);
-      page.showMore(scroll);
-      expect(await rows()).toHaveLength(45);
-      expect(scroll.complete).toHaveBeenCalledTimes(2);
-      expect(page.allShown()).toBe(true);
+      const drawn = await references();
+      expect(drawn.length).toBeGreaterThan(5);
+      expect(drawn.length).toBeLessThan(40);
+      expect(drawn).toEqual(many.slice(0, drawn.length).map((request) => request.reference));
     });
 
-    it('a search draws the first screenful of its matches, in list order', async () => {
+    it('a search finds the records far down the list, in list order', async () => {
       await enterWith(many);
-      page.showMore({ complete: () => Promise.resolve() });
-      search('royale');
-
-      expect(await references()).toEqual(
-        many
-          .filter((_, index) => index % 2)
-          .slice(0, 20)
-          .map((request) => request.reference),
-      );
-      search('haute 4');
-      expect(await references()).toEqual(['TV-27-41', 'TV-27-43', 'TV-27-45']);
+      search('haute 29');
+      expect(await references()).toEqual([
+        'TV-27-29',
+        'TV-27-291',
+        'TV-27-293',
+        'TV-27-295',
+        'TV-27-297',
+        'TV-27-299',
+      ]);
     });
   });
 

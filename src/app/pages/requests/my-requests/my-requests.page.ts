@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,6 +23,12 @@ import add from 'ionicon-svg/add.svg';
 import { entriesMatching, searchTextsOf } from '../../../../tools/itinerary-search.tool';
 import { DriveRequest } from '../../../classes/drive-request.model';
 import { NavButtonsComponent } from '../../../components/nav-buttons/nav-buttons.component';
+import {
+  SanitizedHtmlDirective,
+  SanitizedHtmlMemo,
+} from '../../../components/sanitized-html/sanitized-html.directive';
+import { VIRTUAL_LIST } from '../../../components/virtual-list/virtual-list';
+import { byPosition } from '../../../components/virtual-list/virtual-rows.directive';
 import { SdatePipe } from '../../../pipes/utils/sdate.pipe';
 import { AuthProvider } from '../../../providers/auth/auth.provider';
 import { ErrorProvider } from '../../../providers/error/error.provider';
@@ -33,15 +37,15 @@ import { registerIcons } from '../../../services/register-icons';
 import { LatestAnswerTool } from '../../../../tools/latest-answer.tool';
 import { requestStatusBadge } from '../../../../tools/status-badge.tool';
 
-/** Rows drawn at first and added at each scroll to the end: enough to fill a tall screen. */
-const ROWS_PER_DRAW = 20;
-
 /** The customer's drive requests, searchable by itinerary. */
 @Component({
   selector: 'page-my-requests',
   templateUrl: './my-requests.page.html',
   styleUrl: './my-requests.page.scss',
+  providers: [SanitizedHtmlMemo],
   imports: [
+    VIRTUAL_LIST,
+    SanitizedHtmlDirective,
     TranslatePipe,
     SdatePipe,
     NavButtonsComponent,
@@ -60,8 +64,6 @@ const ROWS_PER_DRAW = 20;
     IonIcon,
     IonFab,
     IonFabButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
 })
 export class MyRequestsPage {
@@ -70,6 +72,7 @@ export class MyRequestsPage {
   private readonly requests = inject(RequestsProvider);
   private readonly errors = inject(ErrorProvider);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly itineraries = inject(SanitizedHtmlMemo);
 
   /** The whole list of the last answer, in its order. */
   readonly requestsData = signal<DriveRequest[]>([]);
@@ -77,11 +80,8 @@ export class MyRequestsPage {
   readonly requestsDataFiltered = signal<DriveRequest[]>([]);
   /** Until the screen's first load has ended. */
   readonly spinnerEnabled = signal(true);
-  /** A large account's list is drawn a screenful at a time, so that it shows and filters at once. */
-  private readonly shownCount = signal(ROWS_PER_DRAW);
-  readonly shownRequests = computed(() => this.requestsDataFiltered().slice(0, this.shownCount()));
-  readonly allShown = computed(() => this.shownCount() >= this.requestsDataFiltered().length);
   readonly requestBadge = requestStatusBadge;
+  readonly byPosition = byPosition;
 
   private searchTexts: string[] = [];
   /** An older answer arriving last would bring back a replaced list; one whose newer load failed still shows. */
@@ -106,13 +106,7 @@ export class MyRequestsPage {
 
   filterItems(event: CustomEvent<SearchbarInputEventDetail>): void {
     const search = event.detail.value ?? '';
-    this.shownCount.set(ROWS_PER_DRAW);
     this.requestsDataFiltered.set(entriesMatching(this.requestsData(), this.searchTexts, search));
-  }
-
-  showMore(scroll: Pick<HTMLIonInfiniteScrollElement, 'complete'>): void {
-    this.shownCount.update((count) => count + ROWS_PER_DRAW);
-    void scroll.complete();
   }
 
   isDataLoaded(): boolean {
@@ -165,6 +159,7 @@ export class MyRequestsPage {
   }
 
   private install(list: DriveRequest[]): void {
+    this.itineraries.forget();
     this.searchTexts = searchTextsOf(list);
     this.requestsData.set(list);
     this.requestsDataFiltered.set(list);
