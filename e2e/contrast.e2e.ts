@@ -192,6 +192,8 @@ test.describe('focus indicators', () => {
     // Opened, the search takes the focus in its field.
     await expect(search.getByRole('combobox')).toBeFocused();
     await page.keyboard.type('mais');
+    // The clear button comes with the field's value.
+    await expect(search.locator('ion-searchbar')).toHaveClass(/searchbar-has-value/);
     await page.keyboard.press('Tab');
     const searchClear = search.locator('.searchbar-clear-button:focus');
     await expect(searchClear).toHaveCount(1);
